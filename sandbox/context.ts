@@ -1,0 +1,11 @@
+import type { Hono } from 'hono';
+
+/** What every sandbox module gets: the app to add routes to and the options of this run. */
+export interface SandboxContext {
+  /** The integration key the sandbox gateway signs with and checks against. */
+  paynowIntegrationKey: string;
+  /** Log line sink; tests can silence or capture it. */
+  log: (line: string) => void;
+}
+
+export type SandboxModule = (app: Hono, ctx: SandboxContext) => void;

@@ -1,0 +1,49 @@
+import { Hono } from 'hono';
+import { registerBackend } from './backend';
+import type { SandboxContext } from './context';
+import { installFaultSwitch } from './faults';
+import { registerGateway } from './gateway';
+import { registerGenerative } from './generative';
+import { registerMaps } from './maps';
+import { registerSite } from './site';
+import { registerTiles } from './tiles';
+
+/** Path prefixes the sandbox answers when mounted into the app's dev and preview servers. */
+export const sandboxPrefixes = [
+  '/api/',
+  '/video/',
+  '/media/',
+  '/storage/',
+  '/host/',
+  '/interface/',
+  '/paynow-',
+  '/maps/api/',
+  '/v1beta/',
+  '/site',
+  '/tiles/',
+  '/__sandbox/',
+];
+
+export function isSandboxPath(path: string): boolean {
+  return sandboxPrefixes.some((prefix) => path.startsWith(prefix));
+}
+
+export interface SandboxOptions {
+  paynowIntegrationKey?: string;
+  log?: (line: string) => void;
+}
+
+/** A fresh sandbox: every call starts from the seed. */
+export function createSandbox(options: SandboxOptions = {}): Hono {
+  const ctx: SandboxContext = {
+    paynowIntegrationKey:
+      options.paynowIntegrationKey ?? process.env.VITE_PAYNOW_INTEGRATION_KEY ?? 'sandbox-integration-key',
+    log: options.log ?? ((line) => console.log(`[sandbox] ${line}`)),
+  };
+  const app = new Hono();
+  installFaultSwitch(app);
+  for (const register of [registerSite, registerTiles, registerBackend, registerGateway, registerMaps, registerGenerative]) {
+    register(app, ctx);
+  }
+  return app;
+}
