@@ -1,0 +1,102 @@
+// First-screen weight (gzipped JS + CSS the page loads before anything is lazy)
+// and the time from navigation to the splash screen's first paint in Chromium.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import type { BenchResult } from './run';
+
+const distDir = process.env.BENCH_DIST ?? 'dist';
+const sizeGoalKb = 170;
+const paintRuns = 5;
+
+/** The entry script, its preloaded chunks and the stylesheets named by the built index.html. */
+export function initialAssets(html: string): string[] {
+  const files: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    const isEntry = tag.startsWith('<script') && attr('type') === 'module' && attr('src');
+    const isPreload = attr('rel') === 'modulepreload' || attr('rel') === 'stylesheet';
+    const file = isEntry ? attr('src') : isPreload ? attr('href') : undefined;
+    if (file && !/^https?:/.test(file)) files.push(file.replace(/^\/+/, ''));
+  }
+  return [...new Set(files)];
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function firstScreenWeight(): BenchResult[] {
+  const files = initialAssets(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const sizes = files.map((file) => ({ file, kb: gzipSync(readFileSync(join(distDir, file))).length / 1024 }));
+  const totalKb = sizes.reduce((sum, s) => sum + s.kb, 0);
+  const met = totalKb <= sizeGoalKb;
+  if (!met) {
+    for (const { file, kb } of sizes.sort((a, b) => b.kb - a.kb)) console.log(`  ${file}: ${kb.toFixed(1)} kB gzipped`);
+  }
+  return [{ name: 'startup: first-screen JS + CSS gzipped', value: totalKb, unit: 'kB', goal: `<= ${sizeGoalKb} kB`, met }];
+}
+
+async function splashPaintMs(): Promise<BenchResult[]> {
+  const port = await freePort();
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir: distDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < paintRuns; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      // The splash picture is the first content the app paints.
+      await page.getByRole('img', { name: 'Orvanta' }).waitFor();
+      const fcp = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      );
+      times.push(fcp);
+      await context.close();
+    }
+    return [{ name: `startup: navigation to splash first paint (median of ${paintRuns})`, value: median(times), unit: 'ms' }];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export default async function startupBench(): Promise<BenchResult[]> {
+  return [...firstScreenWeight(), ...(await splashPaintMs())];
+}
