@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { debugPrint } from '../platform/debugConsole';
+import { pageRoute, useNavigator } from '../platform/navigator';
+import { RFAccountFragment } from '../roomFinder/fragment/RFAccountFragment';
+import { BottomNavBar, type BottomNavEntry } from './navigation/BottomNavBar';
+import { NewHome } from './NewHome';
+
+/** Entry indexes of the main bar; a host opens with its own entry selected. */
+export const mainBarIndex = { home: 0, account: 1, search: 2, chat: 3 } as const;
+export type MainBarIndex = (typeof mainBarIndex)[keyof typeof mainBarIndex];
+
+const entries: readonly BottomNavEntry[] = [
+  { label: 'Home', icon: 'assets/icons/home.png' },
+  { label: 'Account', icon: 'assets/icons/account.png' },
+  { label: 'Search', icon: 'assets/icons/search.png' },
+  { label: 'Chat', icon: 'assets/icons/contact.png' },
+];
+
+/**
+ * The main bottom bar. The selected entry is kept here, inside the host, for as
+ * long as the host lives; a tap stores it before the next screen opens, so a host
+ * shown again after a pop highlights the entry that was tapped.
+ */
+export function MainBottomBar({ initialIndex }: { initialIndex: MainBarIndex }) {
+  const [selectedIndex, setSelectedIndex] = useState<number>(initialIndex);
+  const navigator = useNavigator();
+
+  const onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    switch (index) {
+      case mainBarIndex.home:
+        void navigator.pushReplacement(pageRoute(() => <NewHome />));
+        break;
+      case mainBarIndex.account:
+        void navigator.push(pageRoute(() => <RFAccountFragment />));
+        break;
+      case mainBarIndex.search:
+      case mainBarIndex.chat:
+        // The search page and the chat screen open from here once they exist.
+        break;
+      default:
+        debugPrint('Invalid navigation index');
+    }
+  };
+
+  return (
+    <BottomNavBar name="Main" entries={entries} selectedIndex={selectedIndex} upperCase onTap={onItemTapped} />
+  );
+}

@@ -1,0 +1,26 @@
+import { LoadingDots } from '../../kit';
+import styles from './ListStatusViews.module.css';
+
+/** "LOADING" beside the three-dot indicator, centred. */
+export function ListLoadingView() {
+  return (
+    <div className={styles.centre} role="status">
+      <span className={styles.loading}>{'Loading'.toUpperCase()}</span>
+      <LoadingDots />
+    </div>
+  );
+}
+
+/** "Failed to load!" over a refresh control that starts the load again. */
+export function ListFailedView({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <div className={`${styles.centre} ${styles.column}`}>
+      <p className={styles.failed}>Failed to load!</p>
+      <button type="button" className={styles.refresh} aria-label="Refresh" onClick={onRefresh}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35Z" />
+        </svg>
+      </button>
+    </div>
+  );
+}
