@@ -1,7 +1,7 @@
-const getPreferences = vi.fn(async () => ({}));
-vi.mock('../platform/preferences', () => ({ getPreferences }));
+import { initKit, kitLanguages, kitRadius, setDefaultRadius } from './index';
 
-const { initKit, kitLanguages, kitRadius, setDefaultRadius } = await import('./index');
+const { getPreferences } = vi.hoisted(() => ({ getPreferences: vi.fn(async () => ({})) }));
+vi.mock('../platform/preferences', () => ({ getPreferences }));
 
 describe('kit start-up', () => {
   it('keeps the languages and loads the preference store', async () => {
