@@ -1,0 +1,245 @@
+// Events of the catalogue as the back-end sends them, with their speakers, sessions, photos and
+// ticket types. Dates, coordinates and most prices stay texts: screens parse what they show.
+import { Fields, parseDecimalText, printJson, type JsonValue } from '../api/json';
+
+export class Speaker {
+  constructor(
+    readonly id: number | null,
+    readonly event_id: number | null,
+    readonly first_name: string | null,
+    readonly last_name: string | null,
+    readonly email: string | null,
+    readonly phone_number: string | null,
+    readonly bio: string | null,
+    readonly serial: number | null,
+  ) {}
+
+  static fromJson(json: unknown): Speaker {
+    const f = new Fields(json, 'Speaker');
+    return new Speaker(
+      f.optInt('id'),
+      f.optInt('event_id'),
+      f.optText('first_name'),
+      f.optText('last_name'),
+      f.optText('email'),
+      f.optText('phone_number'),
+      f.optText('bio'),
+      f.optInt('serial'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      event_id: this.event_id,
+      first_name: this.first_name,
+      last_name: this.last_name,
+      email: this.email,
+      phone_number: this.phone_number,
+      bio: this.bio,
+      serial: this.serial,
+    };
+  }
+}
+
+export class EventSession {
+  constructor(
+    readonly id: number,
+    readonly event_id: number | null,
+    readonly title: string | null,
+    readonly description: string | null,
+    readonly start_time: string | null,
+    readonly end_time: string | null,
+    readonly speaker_id: number | null,
+    readonly serial: number | null,
+  ) {}
+
+  static fromJson(json: unknown): EventSession {
+    const f = new Fields(json, 'EventSession');
+    return new EventSession(
+      f.int('id'),
+      f.optInt('event_id'),
+      f.optText('title'),
+      f.optText('description'),
+      f.optText('start_time'),
+      f.optText('end_time'),
+      f.optInt('speaker_id'),
+      f.optInt('serial'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      event_id: this.event_id,
+      title: this.title,
+      description: this.description,
+      start_time: this.start_time,
+      end_time: this.end_time,
+      speaker_id: this.speaker_id,
+      serial: this.serial,
+    };
+  }
+}
+
+export class Photo {
+  constructor(
+    readonly id: number,
+    readonly cover_photo: number | null,
+    readonly message: string | null,
+    readonly photo: string | null,
+    readonly event_id: number | null,
+    readonly serial: number | null,
+    readonly photo_url: string | null,
+  ) {}
+
+  static fromJson(json: unknown): Photo {
+    const f = new Fields(json, 'Photo');
+    return new Photo(
+      f.int('id'),
+      f.optInt('cover_photo'),
+      f.optText('message'),
+      f.optText('photo'),
+      f.optInt('event_id'),
+      f.optInt('serial'),
+      f.optText('photo_url'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      cover_photo: this.cover_photo,
+      message: this.message,
+      photo: this.photo,
+      event_id: this.event_id,
+      serial: this.serial,
+      photo_url: this.photo_url,
+    };
+  }
+}
+
+/** One ticket type of an event. Every price is a text here; a JSON number fails the read. */
+export class EventTicket {
+  constructor(
+    readonly id: number,
+    readonly event_id: number | null,
+    readonly name: string | null,
+    readonly price: string | null,
+    readonly currency: string | null,
+    readonly vip_price: string | null,
+    readonly vvip_price: string | null,
+    readonly students: string | null,
+    readonly kids: string | null,
+    readonly pass_type: string | null,
+    readonly quantity: number | null,
+    readonly regular_quantity: number | null,
+    readonly vip_quantity: number | null,
+    readonly vvip_quantity: number | null,
+    readonly kids_quantity: number | null,
+  ) {}
+
+  static fromJson(json: unknown): EventTicket {
+    const f = new Fields(json, 'EventTicket');
+    return new EventTicket(
+      f.int('id'),
+      f.optInt('event_id'),
+      f.optText('name'),
+      f.optText('price'),
+      f.optText('currency'),
+      f.optText('vip_price'),
+      f.optText('vvip_price'),
+      f.optText('students'),
+      f.optText('kids'),
+      f.optText('pass_type'),
+      f.optInt('quantity'),
+      f.optInt('regular_quantity'),
+      f.optInt('vip_quantity'),
+      f.optInt('vvip_quantity'),
+      f.optInt('kids_quantity'),
+    );
+  }
+}
+
+// The event's own price: any JSON value, kept as its text form ("Free", "25", "25.5").
+function priceText(f: Fields, key: string): string | null {
+  const value = f.optRaw(key);
+  return value === null ? null : printJson(value);
+}
+
+// The VIP prices: the value's text form read as a real; anything that is not a number gives null.
+function looseReal(f: Fields, key: string): number | null {
+  const value = f.optRaw(key);
+  return value === null ? null : parseDecimalText(printJson(value));
+}
+
+export class EventsModel {
+  constructor(
+    readonly id: number,
+    readonly title: string | null,
+    readonly description: string | null,
+    readonly start_date: string | null,
+    readonly end_date: string | null,
+    readonly location: string | null,
+    readonly city: string | null,
+    readonly province: string | null,
+    readonly country: string | null,
+    readonly latitude: string | null,
+    readonly longitude: string | null,
+    readonly organizer_name: string | null,
+    readonly organizer_email: string | null,
+    readonly organizer_contact: string | null,
+    readonly category: JsonValue,
+    readonly capacity: JsonValue,
+    readonly registration_deadline: string | null,
+    readonly status: string | null,
+    readonly booking_type: string | null,
+    readonly createdAt: string | null,
+    readonly updatedAt: string | null,
+    readonly category_name: string | null,
+    readonly photoUrl: string | null,
+    readonly speakerName: string | null,
+    readonly price: string | null,
+    readonly vip_price: number | null,
+    readonly vvip_price: number | null,
+    readonly speakers: readonly Speaker[] | null,
+    readonly sessions: readonly EventSession[] | null,
+    readonly photos: readonly Photo[] | null,
+  ) {}
+
+  static fromJson(json: unknown): EventsModel {
+    const f = new Fields(json, 'EventsModel');
+    return new EventsModel(
+      f.int('id'),
+      f.optText('title'),
+      f.optText('description'),
+      f.optText('start_date'),
+      f.optText('end_date'),
+      f.optText('location'),
+      f.optText('city'),
+      f.optText('province'),
+      f.optText('country'),
+      f.optText('latitude'),
+      f.optText('longitude'),
+      f.optText('organizer_name'),
+      f.optText('organizer_email'),
+      f.optText('organizer_contact'),
+      f.optAny('category'),
+      f.optAny('capacity'),
+      f.optText('registration_deadline'),
+      f.optText('status'),
+      f.optText('booking_type'),
+      f.optText('createdAt'),
+      f.optText('updatedAt'),
+      f.optText('category_name'),
+      f.optText('photoUrl'),
+      f.optText('speakerName'),
+      priceText(f, 'price'),
+      looseReal(f, 'vip_price'),
+      looseReal(f, 'vvip_price'),
+      f.optList('speakers', Speaker.fromJson),
+      f.optList('sessions', EventSession.fromJson),
+      f.optList('photos', Photo.fromJson),
+    );
+  }
+}

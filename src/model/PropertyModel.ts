@@ -1,0 +1,302 @@
+// Stays of the catalogue with their price, address, description, photos and amenities. `toJson`
+// is the form of the stays cache, which names the nested blocks differently and leaves the event
+// link out, so a stay read back from the cache has no price, address, description or link.
+import { Fields, real, type JsonValue } from '../api/json';
+
+const optReal = (value: number | null) => (value === null ? null : real(value));
+
+export class PropertyPrice {
+  constructor(
+    readonly id: number,
+    readonly property_id: number | null,
+    readonly cleaning_fee: number,
+    readonly guest_after: number | null,
+    readonly guest_fee: number,
+    readonly security_fee: number,
+    readonly price: number,
+    readonly weekend_price: number | null,
+    readonly weekly_discount: JsonValue,
+    readonly monthly_discount: JsonValue,
+    readonly currency_code: string,
+    readonly original_cleaning_fee: JsonValue,
+    readonly original_guest_fee: JsonValue,
+    readonly original_price: JsonValue,
+    readonly original_weekend_price: JsonValue,
+    readonly original_security_fee: JsonValue,
+    readonly default_code: string,
+    readonly default_symbol: string,
+  ) {}
+
+  static fromJson(json: unknown): PropertyPrice {
+    const f = new Fields(json, 'PropertyPrice');
+    return new PropertyPrice(
+      f.int('id'),
+      f.optInt('property_id'),
+      f.num('cleaning_fee'),
+      f.optInt('guest_after'),
+      f.num('guest_fee'),
+      f.num('security_fee'),
+      f.num('price'),
+      f.optNum('weekend_price'),
+      f.optAny('weekly_discount'),
+      f.optAny('monthly_discount'),
+      f.text('currency_code'),
+      f.optAny('original_cleaning_fee'),
+      f.optAny('original_guest_fee'),
+      f.optAny('original_price'),
+      f.optAny('original_weekend_price'),
+      f.optAny('original_security_fee'),
+      f.text('default_code'),
+      f.text('default_symbol'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      property_id: this.property_id,
+      cleaning_fee: real(this.cleaning_fee),
+      guest_after: this.guest_after,
+      guest_fee: real(this.guest_fee),
+      security_fee: real(this.security_fee),
+      price: real(this.price),
+      weekend_price: optReal(this.weekend_price),
+      weekly_discount: this.weekly_discount,
+      monthly_discount: this.monthly_discount,
+      currency_code: this.currency_code,
+      original_cleaning_fee: this.original_cleaning_fee,
+      original_guest_fee: this.original_guest_fee,
+      original_price: this.original_price,
+      original_weekend_price: this.original_weekend_price,
+      original_security_fee: this.original_security_fee,
+      default_code: this.default_code,
+      default_symbol: this.default_symbol,
+    };
+  }
+}
+
+export class PropertyAddress {
+  constructor(
+    readonly id: number,
+    readonly property_id: number | null,
+    readonly address_line_1: string | null,
+    readonly latitude: string,
+    readonly longitude: string,
+    readonly city: string,
+  ) {}
+
+  static fromJson(json: unknown): PropertyAddress {
+    const f = new Fields(json, 'PropertyAddress');
+    const address = new PropertyAddress(
+      f.int('id'),
+      f.optInt('property_id'),
+      f.optText('address_line_1'),
+      f.text('latitude'),
+      f.text('longitude'),
+      f.text('city'),
+    );
+    // Tested for their kind, not kept.
+    f.optText('state');
+    f.optText('country');
+    f.optText('postal_code');
+    return address;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      property_id: this.property_id,
+      address: this.address_line_1,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      city: this.city,
+    };
+  }
+}
+
+export class PropertyDescription {
+  constructor(
+    readonly id: number,
+    readonly summary: string,
+  ) {}
+
+  static fromJson(json: unknown): PropertyDescription {
+    const f = new Fields(json, 'PropertyDescription');
+    return new PropertyDescription(f.int('id'), f.optText('summary') ?? 'No description');
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, summary: this.summary };
+  }
+}
+
+export class PropertyPhoto {
+  constructor(
+    readonly id: number,
+    readonly cover_photo: number | null,
+    readonly message: string | null,
+    readonly photo: string | null,
+    readonly property_id: number | null,
+    readonly serial: number | null,
+    readonly photo_url: string | null,
+  ) {}
+
+  static fromJson(json: unknown): PropertyPhoto {
+    const f = new Fields(json, 'PropertyPhoto');
+    return new PropertyPhoto(
+      f.int('id'),
+      f.optInt('cover_photo'),
+      f.optText('message'),
+      f.optText('photo'),
+      f.optInt('property_id'),
+      f.optInt('serial'),
+      f.optText('photo_url'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      cover_photo: this.cover_photo,
+      message: this.message,
+      photo: this.photo,
+      propertyId: this.property_id,
+      serial: this.serial,
+      photo_url: this.photo_url,
+    };
+  }
+}
+
+export class Amenity {
+  constructor(readonly title: string | null) {}
+
+  static fromJson(json: unknown): Amenity {
+    return new Amenity(new Fields(json, 'Amenity').optText('title'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { title: this.title };
+  }
+}
+
+export class PropertyModel {
+  constructor(
+    readonly id: number,
+    readonly name: string | null,
+    readonly slug: string | null,
+    readonly url_name: JsonValue,
+    readonly host_id: number | null,
+    readonly bedrooms: JsonValue,
+    readonly beds: JsonValue,
+    readonly bed_type: JsonValue,
+    readonly bathrooms: JsonValue,
+    readonly property_type: JsonValue,
+    readonly space_type: JsonValue,
+    readonly accommodates: JsonValue,
+    readonly booking_type: JsonValue,
+    readonly cancellation: string | null,
+    readonly status: string | null,
+    readonly recomended: number | null,
+    readonly deleted_at: JsonValue,
+    readonly created_at: string | null,
+    readonly updated_at: string | null,
+    readonly steps_completed: number | null,
+    readonly space_type_name: string | null,
+    readonly property_type_name: string | null,
+    readonly property_photo: string | null,
+    readonly host_name: string | null,
+    readonly book_mark: boolean | null,
+    readonly reviews_count: number | null,
+    readonly overall_rating: number | null,
+    readonly cover_photo: string | null,
+    readonly avg_rating: number | null,
+    readonly for_event: number | null,
+    readonly linked_event: number | null,
+    readonly property_price: PropertyPrice | null,
+    readonly property_address: PropertyAddress | null,
+    readonly photos: readonly PropertyPhoto[] | null,
+    readonly amenities: readonly Amenity[] | null,
+    readonly property_description: PropertyDescription | null,
+  ) {}
+
+  static fromJson(json: unknown): PropertyModel {
+    const f = new Fields(json, 'PropertyModel');
+    return new PropertyModel(
+      f.int('id'),
+      f.optText('name'),
+      f.optText('slug'),
+      f.optAny('url_name'),
+      f.optInt('host_id'),
+      f.optAny('bedrooms'),
+      f.optAny('beds'),
+      f.optAny('bed_type'),
+      f.optAny('bathrooms'),
+      f.optAny('property_type'),
+      f.optAny('space_type'),
+      f.optAny('accommodates'),
+      f.optAny('booking_type'),
+      f.optText('cancellation'),
+      f.optText('status'),
+      f.optInt('recomended'),
+      f.optAny('deleted_at'),
+      f.optText('created_at'),
+      f.optText('updated_at'),
+      f.optInt('steps_completed'),
+      f.optText('space_type_name'),
+      f.optText('property_type_name'),
+      f.optText('property_photo'),
+      f.optText('host_name'),
+      f.optBool('book_mark'),
+      f.optInt('reviews_count'),
+      f.optInt('overall_rating'),
+      f.optText('cover_photo'),
+      f.optInt('avg_rating'),
+      f.optInt('for_event'),
+      f.optInt('linked_event'),
+      f.optObject('property_price', PropertyPrice.fromJson),
+      f.optObject('property_address', PropertyAddress.fromJson),
+      f.optList('photos', PropertyPhoto.fromJson),
+      f.optList('amenities', Amenity.fromJson),
+      f.optObject('property_description', PropertyDescription.fromJson),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      name: this.name,
+      slug: this.slug,
+      url_name: this.url_name,
+      host_id: this.host_id,
+      bedrooms: this.bedrooms,
+      beds: this.beds,
+      bed_type: this.bed_type,
+      bathrooms: this.bathrooms,
+      amenities: this.amenities?.map((amenity) => amenity.toJson()) ?? null,
+      property_type: this.property_type,
+      space_type: this.space_type,
+      accommodates: this.accommodates,
+      booking_type: this.booking_type,
+      cancellation: this.cancellation,
+      status: this.status,
+      recomended: this.recomended,
+      deleted_at: this.deleted_at,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+      steps_completed: this.steps_completed,
+      space_type_name: this.space_type_name,
+      property_type_name: this.property_type_name,
+      property_photo: this.property_photo,
+      host_name: this.host_name,
+      book_mark: this.book_mark,
+      reviews_count: this.reviews_count,
+      overall_rating: this.overall_rating,
+      cover_photo: this.cover_photo,
+      avg_rating: this.avg_rating,
+      propertyAddress: this.property_address?.toJson() ?? null,
+      propertyPrice: this.property_price?.toJson() ?? null,
+      photos: this.photos?.map((photo) => photo.toJson()) ?? null,
+      description: this.property_description?.toJson() ?? null,
+    };
+  }
+}

@@ -1,0 +1,25 @@
+// A date on which a ticket type can be booked, with the tickets left on it.
+import { Fields } from '../api/json';
+
+export class TicketDateModel {
+  constructor(
+    readonly id: number,
+    readonly ticket_type_id: number,
+    readonly event_id: number,
+    readonly ticket_type: string,
+    readonly date: Date,
+    readonly quantity: number,
+  ) {}
+
+  static fromJson(json: unknown): TicketDateModel {
+    const f = new Fields(json, 'TicketDateModel');
+    return new TicketDateModel(
+      f.int('id'),
+      f.int('ticket_type_id'),
+      f.int('event_id'),
+      f.text('ticket_type'),
+      f.dateTime('date'),
+      f.int('quantity'),
+    );
+  }
+}
