@@ -1,0 +1,122 @@
+import { dataDirectoryFiles, type DataFiles } from './dataFiles';
+import { debugPrint } from './debugConsole';
+
+// A JSON key-value store held in memory and written whole to one file in the app's
+// data directory. Before the main file is replaced, the backup file beside it is made
+// to hold the last state that was completely written, so a write cut short leaves at
+// least one file that parses; opening falls back to the backup when the main file
+// does not parse.
+
+export interface JsonFileStore {
+  /** The value stored under `key` (a copy), or null when there is none. */
+  read(key: string): unknown;
+  /** Stores a JSON value; the promise settles once it is on disk. */
+  write(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+const mainFile = 'orvanta_store.json';
+const backupFile = 'orvanta_store.backup.json';
+
+function parseEntries(text: string | null): Map<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return new Map(Object.entries(value));
+  } catch {
+    // Cut short or damaged.
+  }
+  return null;
+}
+
+interface OpenStore {
+  readonly store: JsonFileStore;
+  readonly files: DataFiles;
+  settled(): Promise<void>;
+}
+
+async function open(files: DataFiles): Promise<OpenStore> {
+  const mainText = await files.read(mainFile);
+  let entries = parseEntries(mainText);
+  // The text last written completely, and what the backup file is known to hold.
+  let goodText = entries ? mainText : null;
+  let backupText: string | null = null;
+  if (!entries) {
+    backupText = await files.read(backupFile);
+    entries = parseEntries(backupText);
+    if (entries) {
+      goodText = backupText;
+      debugPrint('JSON file store: restored from the backup');
+    } else if (mainText !== null || backupText !== null) {
+      debugPrint('JSON file store: neither file could be read, starting empty');
+    }
+  }
+  const map = entries ?? new Map<string, unknown>();
+
+  let queue: Promise<unknown> = Promise.resolve();
+  const persist = async (): Promise<void> => {
+    const text = JSON.stringify(Object.fromEntries(map));
+    if (goodText !== null && backupText !== goodText) {
+      await files.write(backupFile, goodText);
+      backupText = goodText;
+    }
+    await files.write(mainFile, text);
+    goodText = text;
+  };
+  // One write at a time; each writes the whole map as it is when its turn comes.
+  const persistInTurn = (): Promise<void> => {
+    const run = queue.then(persist, persist);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const store: JsonFileStore = {
+    read: (key) => (map.has(key) ? structuredClone(map.get(key)) : null),
+    write: (key, value) => {
+      const text = JSON.stringify(value);
+      if (text === undefined) return Promise.reject(new TypeError(`Not a JSON value for "${key}"`));
+      map.set(key, JSON.parse(text));
+      return persistInTurn();
+    },
+    delete: (key) => {
+      map.delete(key);
+      return persistInTurn();
+    },
+  };
+  return { store, files, settled: () => queue.then(() => undefined) };
+}
+
+let opening: Promise<OpenStore> | null = null;
+let opened: OpenStore | null = null;
+
+/** Opens the store once, at start-up; later calls share that opening. */
+export function openJsonFileStore(files: DataFiles = dataDirectoryFiles): Promise<void> {
+  opening ??= open(files).then(
+    (result) => {
+      opened = result;
+      return result;
+    },
+    (error: unknown) => {
+      opening = null;
+      throw error;
+    },
+  );
+  return opening.then(() => undefined);
+}
+
+/** The open store; throws when `openJsonFileStore` has not completed. */
+export function jsonFileStore(): JsonFileStore {
+  if (!opened) throw new Error('The JSON file store is not open');
+  return opened.store;
+}
+
+/** For tests: waits for pending writes, removes both files and closes the store, so it can be opened anew. */
+export async function resetJsonFileStoreForTests(): Promise<void> {
+  const current = opened ?? (await opening?.catch(() => null)) ?? null;
+  opening = null;
+  opened = null;
+  const files = current?.files ?? dataDirectoryFiles;
+  await current?.settled();
+  await files.remove(mainFile);
+  await files.remove(backupFile);
+}

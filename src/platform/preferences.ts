@@ -1,0 +1,105 @@
+import { Preferences as NativePreferences } from '@capacitor/preferences';
+
+// The preference store of caches and working lists (nothing secret). It is read whole
+// once, then served from memory; every change goes to memory at once and is written
+// through in order. Values are kept as JSON so each keeps its kind: a double comes
+// back a number, a list a list, a text a text.
+
+export interface Preferences {
+  getString(key: string): string | null;
+  getDouble(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  setString(key: string, value: string): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  containsKey(key: string): boolean;
+  /** Every key, in alphabetical order. */
+  getKeys(): string[];
+}
+
+type StoredValue = string | number | readonly string[];
+
+function decode(text: string | null): StoredValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'number') return value;
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+  } catch {
+    // Not one of ours.
+  }
+  return undefined;
+}
+
+let writes: Promise<unknown> = Promise.resolve();
+
+function inOrder(write: () => Promise<void>): Promise<void> {
+  const run = writes.then(write, write);
+  writes = run.catch(() => undefined);
+  return run;
+}
+
+function createPreferences(cache: Map<string, StoredValue>): Preferences {
+  const put = (key: string, value: StoredValue): Promise<void> => {
+    cache.set(key, value);
+    const text = JSON.stringify(value);
+    return inOrder(() => NativePreferences.set({ key, value: text }));
+  };
+  const read = <T extends StoredValue>(key: string, isKind: (value: StoredValue) => value is T): T | null => {
+    const value = cache.get(key);
+    return value !== undefined && isKind(value) ? value : null;
+  };
+  const isString = (value: StoredValue): value is string => typeof value === 'string';
+  const isNumber = (value: StoredValue): value is number => typeof value === 'number';
+  const isList = (value: StoredValue): value is readonly string[] => Array.isArray(value);
+
+  return {
+    getString: (key) => read(key, isString),
+    getDouble: (key) => read(key, isNumber),
+    getStringList: (key) => {
+      const list = read(key, isList);
+      return list ? [...list] : null;
+    },
+    setString: (key, value) => put(key, value),
+    setDouble: (key, value) => {
+      // JSON has no NaN or infinity; refusing beats keeping a null.
+      if (!Number.isFinite(value)) return Promise.reject(new RangeError(`Not a finite number for "${key}": ${value}`));
+      return put(key, value);
+    },
+    setStringList: (key, value) => put(key, [...value]),
+    remove: (key) => {
+      cache.delete(key);
+      return inOrder(() => NativePreferences.remove({ key }));
+    },
+    containsKey: (key) => cache.has(key),
+    getKeys: () => [...cache.keys()].sort(),
+  };
+}
+
+async function load(): Promise<Preferences> {
+  const { keys } = await NativePreferences.keys();
+  const cache = new Map<string, StoredValue>();
+  for (const key of keys) {
+    const value = decode((await NativePreferences.get({ key })).value);
+    if (value !== undefined) cache.set(key, value);
+  }
+  return createPreferences(cache);
+}
+
+let loaded: Promise<Preferences> | null = null;
+
+/** The preference store, read whole from the device at the first call. */
+export function getPreferences(): Promise<Preferences> {
+  loaded ??= load().catch((error: unknown) => {
+    loaded = null;
+    throw error;
+  });
+  return loaded;
+}
+
+/** For tests: waits for pending writes, removes every stored entry and forgets the loaded copy. */
+export async function resetPreferencesForTests(): Promise<void> {
+  loaded = null;
+  await inOrder(() => NativePreferences.clear());
+}
