@@ -9,6 +9,7 @@ import { AppNavigator } from './platform/navigator';
 import { lockPortrait } from './platform/orientation';
 import { RFSplashScreen } from './roomFinder/screens/RFSplashScreen';
 import { languageList } from './utils/EADataProvider';
+import './styles/app.css';
 
 const appTitle = 'Orvanta';
 

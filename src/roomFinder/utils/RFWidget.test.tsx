@@ -36,7 +36,7 @@ describe('socialLoginWidget', () => {
   it('runs the action when the sign-up link is tapped', async () => {
     const onTap = vi.fn();
     render(socialLoginWidget(onTap));
-    await userEvent.click(screen.getByRole('button', { name: 'New Member? Sign up Here' }));
+    await userEvent.click(screen.getByRole('button', { name: /^New Member\?\s*Sign up Here$/ }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,10 @@
-import { useState, type CSSProperties } from 'react';
-import { kitRadius } from '../../kit';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { kitRadius, type AppTextFieldProps } from '../../kit';
 import { assetUrl } from '../../platform/assets';
 import { useNavigator } from '../../platform/navigator';
 import { isNetworkAddress, NetworkImage, type Dimension } from '../../platform/networkImage';
+import { grey } from '../../utils/AppColors';
+import { AppThemeData } from '../../utils/AppTheme';
 import styles from './RFWidget.module.css';
 
 type ImageFit = NonNullable<CSSProperties['objectFit']>;
@@ -61,7 +63,7 @@ function TintedIcon({ path, color, size }: { path: string; color: string; size: 
 }
 
 /** The asset at `path` tinted with `iconColor`, `size` square; the placeholder when the asset is missing. */
-export function iconImage(path: string, { iconColor = '#808080', size = 16 }: { iconColor?: string; size?: number } = {}) {
+export function iconImage(path: string, { iconColor = grey, size = 16 }: { iconColor?: string; size?: number } = {}) {
   return <TintedIcon path={path} color={iconColor} size={size} />;
 }
 
@@ -73,6 +75,17 @@ export function rfCommonRichText(link?: string, lead?: string) {
       <span className={styles.link}>{link ?? ''}</span>
     </span>
   );
+}
+
+export type RFInputDecoration = Pick<AppTextFieldProps, 'label' | 'suffix' | 'suffixWhileActive' | 'className'>;
+
+/**
+ * The look of the account forms' text fields, spread into the kit's field:
+ * `<AppTextField textFieldType="email" … {...rfInputDecoration('Email')} />`.
+ * The suffix shows while the field is focused or holds text.
+ */
+export function rfInputDecoration(label: string, { suffixIcon }: { suffixIcon?: ReactNode } = {}): RFInputDecoration {
+  return { label, suffix: suffixIcon, suffixWhileActive: suffixIcon !== undefined, className: styles.field };
 }
 
 /** The sign-up link under the sign-in form. */
@@ -113,7 +126,7 @@ export function commonAppBarWidget(title: string) {
 export function shadowWidget(): CSSProperties {
   return {
     borderRadius: kitRadius(),
-    backgroundColor: 'var(--color-card, #182248)',
+    backgroundColor: AppThemeData.lightTheme.cardColor,
     boxShadow: '0 3px 8px rgb(128 128 128 / 20%)',
   };
 }
