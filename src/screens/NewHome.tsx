@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BookingDetails } from '../model/StaysBookingsModel';
-import { pageRoute, popupRoute, useNavigator, type NavigatorState } from '../platform/navigator';
+import { HorizontalList, showInDialog } from '../kit';
+import { pageRoute, useNavigator, type NavigatorState } from '../platform/navigator';
+import { cardNavy } from '../utils/AppColors';
 import { getAppBarHome } from '../utils/EAapp_widgets';
 import { AllEventsScreen } from './AllEventsScreen';
 import { AllStaysScreen, exploreTab } from './AllStaysScreen';
@@ -14,28 +16,37 @@ import { ListingCard } from './listing/ListingCard';
 import { openEventDetail, openExperienceDetail, openStayDetail } from './listing/openDetail';
 import { MainBottomBar, mainBarIndex } from './MainBottomBar';
 
-function showCustomDialog(navigator: NavigatorState): void {
-  void navigator.push(popupRoute(() => <RideDialog />, { label: 'Ride' }));
+const dialogOptions = { backgroundColor: cardNavy } as const;
+
+function showCustomDialog(): void {
+  void showInDialog(() => <RideDialog />, { ...dialogOptions, label: 'Ride' });
 }
 
 function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): void {
   // Paying the stay opens from the prompt once the payment screen exists; until then it only closes.
-  const route = popupRoute(() => <BookingApprovedPrompt booking={booking} onPayNow={() => navigator.removeRoute(route)} />, {
+  void showInDialog(() => <BookingApprovedPrompt booking={booking} onPayNow={() => navigator.pop()} />, {
+    ...dialogOptions,
     label: 'Booking Approved',
   });
-  void navigator.push(route);
 }
 
-function carouselItems<T extends { id: number }>(
-  items: readonly T[],
-  content: (item: T) => ListingCardContent,
-  onOpen: (item: T) => void,
-): ReactNode {
-  return items.map((item) => (
-    <li key={item.id} className={styles.carouselItem}>
-      <ListingCard {...content(item)} onOpen={() => onOpen(item)} />
-    </li>
-  ));
+function Carousel<T extends { id: number }>({ label, items, content, onOpen }: {
+  label: string;
+  items: readonly T[];
+  content: (item: T) => ListingCardContent;
+  onOpen: (item: T) => void;
+}) {
+  return (
+    <HorizontalList
+      label={label}
+      className={styles.carousel}
+      items={items}
+      itemKey={(item) => item.id}
+      spacing={12}
+      padding="0 16px"
+      renderItem={(item) => <ListingCard {...content(item)} onOpen={() => onOpen(item)} />}
+    />
+  );
 }
 
 /** Where a signed-in member lands: greeting, menu cards and four carousels, read afresh each time. */
@@ -56,33 +67,47 @@ export function NewHome() {
           {/* EXPLORE opens the experience map and BOOKINGS the bookings hub once those screens exist. */}
           <MenuCard title="Explore" onTap={() => {}} />
           <MenuCard title="Bookings" onTap={() => {}} />
-          <MenuCard title="Ride" onTap={() => showCustomDialog(navigator)} />
+          <MenuCard title="Ride" onTap={showCustomDialog} />
         </div>
         <HomeSection heading="Events" loading={state.loading} onViewAll={() => push(() => <AllEventsScreen />)}>
-          {carouselItems(state.events, eventCardContent, (event) => openEventDetail(navigator, event))}
+          <Carousel
+            label="Events"
+            items={state.events}
+            content={eventCardContent}
+            onOpen={(event) => openEventDetail(navigator, event)}
+          />
         </HomeSection>
         <HomeSection heading="Stays" loading={state.loading} onViewAll={() => push(() => <AllStaysScreen />)}>
-          {carouselItems(state.recommendedStays, stayCardContent, (stay) =>
-            openStayDetail(navigator, stay, { withBookingType: true }),
-          )}
+          <Carousel
+            label="Stays"
+            items={state.recommendedStays}
+            content={stayCardContent}
+            onOpen={(stay) => openStayDetail(navigator, stay, { withBookingType: true })}
+          />
         </HomeSection>
         <HomeSection
           heading="Restaurants"
           loading={state.loading}
           onViewAll={() => push(() => <AllStaysScreen initialTab={exploreTab.restaurants} />)}
         >
-          {carouselItems(state.restaurants, experienceCardContent, (restaurant) =>
-            openExperienceDetail(navigator, restaurant),
-          )}
+          <Carousel
+            label="Restaurants"
+            items={state.restaurants}
+            content={experienceCardContent}
+            onOpen={(restaurant) => openExperienceDetail(navigator, restaurant)}
+          />
         </HomeSection>
         <HomeSection
           heading="Experiences"
           loading={state.loading}
           onViewAll={() => push(() => <AllStaysScreen initialTab={exploreTab.experiences} />)}
         >
-          {carouselItems(state.experiences, experienceCardContent, (experience) =>
-            openExperienceDetail(navigator, experience),
-          )}
+          <Carousel
+            label="Experiences"
+            items={state.experiences}
+            content={experienceCardContent}
+            onOpen={(experience) => openExperienceDetail(navigator, experience)}
+          />
         </HomeSection>
       </main>
       <MainBottomBar initialIndex={mainBarIndex.home} />

@@ -14,10 +14,8 @@ export function RideDialog() {
 /** Prompts the member to pay a stay booking that the host has accepted. */
 export function BookingApprovedPrompt({ booking, onPayNow }: { booking: BookingDetails; onPayNow: () => void }) {
   return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby="booking-approved-title">
-      <h2 id="booking-approved-title" className={styles.dialogTitle}>
-        Booking Approved
-      </h2>
+    <div className={styles.dialog}>
+      <h2 className={styles.dialogTitle}>Booking Approved</h2>
       <p className={styles.dialogText}>{`Your booking request for ${booking.name} has been approved.`}</p>
       <button type="button" className={styles.payNow} onClick={onPayNow}>
         {'Pay Now'.toUpperCase()}

@@ -5,7 +5,7 @@ import styles from './NewHome.module.css';
 export interface HomeSectionProps {
   heading: string;
   onViewAll: () => void;
-  /** While set the carousel is an empty space. */
+  /** While set an empty space stands in for the carousel. */
   loading: boolean;
   children: ReactNode;
 }
@@ -26,13 +26,7 @@ export function HomeSection({ heading, onViewAll, loading, children }: HomeSecti
           </svg>
         </button>
       </div>
-      {loading ? (
-        <div style={{ height: listingCardPictureHeight }} />
-      ) : (
-        <ul className={styles.carousel} aria-label={heading}>
-          {children}
-        </ul>
-      )}
+      {loading ? <div style={{ height: listingCardPictureHeight }} /> : children}
     </section>
   );
 }

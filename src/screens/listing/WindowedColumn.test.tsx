@@ -1,0 +1,42 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { WindowedColumn } from './WindowedColumn';
+
+const items = Array.from({ length: 1000 }, (_, index) => ({ id: index, name: `Item ${index}` }));
+
+function renderColumn(viewportHeight: number) {
+  const view = render(
+    <WindowedColumn label="Things" items={items} rowHeight={100} itemKey={(item) => item.id} renderItem={(item) => item.name} />,
+  );
+  const scroller = view.container.firstElementChild as HTMLElement;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: viewportHeight });
+  fireEvent.scroll(scroller);
+  return scroller;
+}
+
+const shownNames = () => within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem').map((row) => row.textContent);
+
+describe('WindowedColumn', () => {
+  it('draws only the rows in and next to the viewport, over the full scroll height', () => {
+    renderColumn(300);
+    expect(shownNames()).toEqual(['Item 0', 'Item 1', 'Item 2', 'Item 3']);
+    expect(screen.getByRole('list', { name: 'Things' })).toHaveStyle({ height: '100000px' });
+  });
+
+  it('moves the window as the column scrolls, keeping each row at its place', () => {
+    const scroller = renderColumn(300);
+    scroller.scrollTop = 50_000;
+    fireEvent.scroll(scroller);
+    expect(shownNames()).toEqual(['Item 499', 'Item 500', 'Item 501', 'Item 502', 'Item 503']);
+    const row = screen.getByText('Item 500');
+    expect(row).toHaveStyle({ transform: 'translateY(50000px)' });
+    expect(row).toHaveAttribute('aria-posinset', '501');
+    expect(row).toHaveAttribute('aria-setsize', '1000');
+  });
+
+  it('reaches the last row at the bottom', () => {
+    const scroller = renderColumn(300);
+    scroller.scrollTop = 100_000 - 300;
+    fireEvent.scroll(scroller);
+    expect(shownNames().at(-1)).toBe('Item 999');
+  });
+});
