@@ -1,0 +1,4 @@
+export type { RasterImage } from './raster';
+export { bakeOrientation, resizeNearest } from './raster';
+export { decodeImage } from './decode';
+export { encodeJpeg } from './encode';
