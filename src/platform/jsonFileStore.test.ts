@@ -46,7 +46,11 @@ describe('jsonFileStore', () => {
     await jsonFileStore().write('cached_properties', properties);
     expect(jsonFileStore().read('cached_properties')).toEqual(properties);
     expect((await reopen()).read('cached_properties')).toEqual(properties);
-    const { data } = await Filesystem.readFile({ path: mainFile, directory: Directory.Data, encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({
+      path: mainFile,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+    });
     expect(JSON.parse(data as string)).toEqual({ cached_properties: properties });
   });
 
@@ -83,7 +87,11 @@ describe('jsonFileStore', () => {
 
   it('keeps the order of writes started together', async () => {
     await openJsonFileStore();
-    await Promise.all([jsonFileStore().write('k', 1), jsonFileStore().write('k', 2), jsonFileStore().write('k', 3)]);
+    await Promise.all([
+      jsonFileStore().write('k', 1),
+      jsonFileStore().write('k', 2),
+      jsonFileStore().write('k', 3),
+    ]);
     expect((await reopen()).read('k')).toBe(3);
   });
 

@@ -22,7 +22,8 @@ function parseEntries(text: string | null): Map<string, unknown> | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return new Map(Object.entries(value));
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      return new Map(Object.entries(value));
   } catch {
     // Cut short or damaged.
   }

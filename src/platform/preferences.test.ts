@@ -26,7 +26,9 @@ describe('preferences', () => {
     ['a string list', 'setStringList', ['{"id":1,"type":"stays"}', ''], 'getStringList'],
     ['an empty list', 'setStringList', [], 'getStringList'],
   ] as const)('%s', (_label, setter, value, getter) => {
-    const otherGetters = (['getString', 'getDouble', 'getStringList'] as const).filter((name) => name !== getter);
+    const otherGetters = (['getString', 'getDouble', 'getStringList'] as const).filter(
+      (name) => name !== getter,
+    );
 
     it('reads back as the same kind, now and after a restart', async () => {
       const preferences = await getPreferences();

@@ -64,7 +64,8 @@ function createPreferences(cache: Map<string, StoredValue>): Preferences {
     setString: (key, value) => put(key, value),
     setDouble: (key, value) => {
       // JSON has no NaN or infinity; refusing beats keeping a null.
-      if (!Number.isFinite(value)) return Promise.reject(new RangeError(`Not a finite number for "${key}": ${value}`));
+      if (!Number.isFinite(value))
+        return Promise.reject(new RangeError(`Not a finite number for "${key}": ${value}`));
       return put(key, value);
     },
     setStringList: (key, value) => put(key, [...value]),

@@ -62,7 +62,11 @@ describe('secureStore', () => {
   });
 
   it('keeps the last of several writes started together', async () => {
-    await Promise.all([secureStore.write('token', 'one'), secureStore.write('token', 'two'), secureStore.write('token', 'three')]);
+    await Promise.all([
+      secureStore.write('token', 'one'),
+      secureStore.write('token', 'two'),
+      secureStore.write('token', 'three'),
+    ]);
     expect(await secureStore.read('token')).toBe('three');
   });
 

@@ -41,7 +41,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   const store = recordStore();
   const existing = await get<CryptoKey>(keyRecord, store);
   if (existing) return existing;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // Another tab may have stored a key meanwhile: the first one kept wins.
   await update<CryptoKey>(keyRecord, (current) => current ?? fresh, store);
   const kept = await get<CryptoKey>(keyRecord, store);
