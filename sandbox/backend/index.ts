@@ -1,4 +1,33 @@
 import type { SandboxModule } from '../context';
+import { registerAccount } from './account';
+import { registerBookings } from './bookings';
+import { registerCatalogue } from './catalogue';
+import { registerHostPage } from './hostPage';
+import { registerMedia } from './media';
+import { memberOf, unauthenticated } from './requests';
+import { seedState } from './state';
+import { registerTestRoutes } from './testRoutes';
+
+// The demo member's sign-in, a setting of the sandbox.
+const demoMember = {
+  email: process.env.SANDBOX_DEMO_EMAIL ?? 'tariro@orvanta.example',
+  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'orvanta-demo',
+};
+
+// Every other call under /api/ needs a known bearer token.
+const openPaths = /^\/api\/(login\/app|signup\/app|forgot-password\/)/;
 
 /** The back-end REST API under /api, over the demo data seed. */
-export const registerBackend: SandboxModule = () => {};
+export const registerBackend: SandboxModule = (app, ctx) => {
+  const state = seedState(demoMember);
+  app.use('/api/*', async (c, next) => {
+    if (!openPaths.test(new URL(c.req.url).pathname) && !memberOf(c, state)) return unauthenticated(c);
+    await next();
+  });
+  registerAccount(app, state, ctx);
+  registerCatalogue(app, state);
+  registerBookings(app, state);
+  registerMedia(app, state);
+  registerHostPage(app, state);
+  registerTestRoutes(app, state);
+};
