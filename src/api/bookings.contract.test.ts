@@ -1,0 +1,236 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint } from '../platform/debugConsole';
+import { isHttpError } from '../platform/http';
+import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
+import { clearMemoryStores, secureEntries } from './testing/memoryStores';
+import { startHarness, type Harness } from './testing/sandboxHarness';
+
+vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
+vi.mock('../platform/preferences', async () => (await import('./testing/memoryStores')).preferencesModule);
+vi.mock('../platform/jsonFileStore', async () => (await import('./testing/memoryStores')).jsonFileStoreModule);
+
+let harness: Harness;
+let client: ApiClient;
+let email: string;
+let userId: number;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  clearMemoryStores();
+  vi.mocked(debugPrint).mockClear();
+  client = harness.client();
+  ({ email } = await harness.signIn(client));
+  userId = await client.getUserId();
+});
+afterEach(() => harness.clearFaults());
+
+const stayBooking = (fields: Partial<StayBooking> = {}): StayBooking => ({
+  startDate: '2030-03-5',
+  endDate: '2030-03-8',
+  code: 4321,
+  email,
+  guest: 2,
+  perNight: 40,
+  total: 120,
+  note: null,
+  paymentMethod: 'visa',
+  paymentPhoneNumber: '',
+  propertyId: 2,
+  totalNight: 3,
+  userId,
+  ...fields,
+});
+
+const eventBooking = (fields: Partial<EventBooking> = {}): EventBooking => ({
+  checkInDate: '',
+  checkOutDate: '',
+  email,
+  paymentMethod: 'ecocash',
+  ticketPrice: 25,
+  totalAmount: 50,
+  paymentPhoneNumber: '0771234567',
+  propertyId: 0,
+  quantity: 2,
+  ticketDate: '2030-03-05 00:00:00.000',
+  ticketType: 'General Seating',
+  userId,
+  ...fields,
+});
+
+interface SentBooking {
+  id: number;
+  booking_status: string;
+  payment_status: string;
+}
+
+describe('the stay booking road', () => {
+  it('a request starts pending, the host accepts it, and the payment marks it paid', async () => {
+    expect(await client.bookProperty(stayBooking())).toEqual({ success: true, message: 'Booking successful' });
+    const [pending] = await client.getuserStaysBookings();
+    expect(pending).toMatchObject({ code: '4321', start_date: '2030-03-05', booking_status: 'pending', per_night: 40, total: 120 });
+
+    const { bookings } = await harness.testRoute<{ bookings: SentBooking[] }>('GET', `/__sandbox/backend/bookings?email=${email}`);
+    await harness.testRoute('POST', `/__sandbox/backend/bookings/${bookings[0].id}/accept`);
+    expect((await client.fetchUserBookings())?.[0].booking_status).toBe('accepted');
+
+    expect(await client.payPropertyBooking(stayBooking())).toEqual({ success: true, message: 'Booking successful' });
+    expect((await client.getuserStaysBookings())[0].payment_status).toBe('paid');
+  });
+
+  it('a test route makes an accepted, unpaid booking for a member', async () => {
+    await harness.testRoute('POST', '/__sandbox/backend/approved-booking', { email, property_id: 5, code: 'A12' });
+    const [booking] = await client.getuserStaysBookings();
+    expect(booking).toMatchObject({ property_id: 5, code: 'A12', booking_status: 'accepted', payment_status: 'pending' });
+  });
+
+  it.each([
+    ['the back-end refuses with an "error"', { status: 422, body: '{"error":"Dates taken"}' }, { success: false, message: 'Dates taken' }],
+    ['the back-end refuses without one', { status: 500, body: 'down', contentType: 'text/plain' }, { success: false, message: 'Booking failed' }],
+    ['the answer is 200 instead of 201', { status: 200, body: '{}' }, { success: false, message: 'Failed to book property' }],
+  ])('%s', async (_case, fault, result) => {
+    await harness.fault({ route: 'POST /api/book/property', ...fault });
+    await harness.fault({ route: 'POST /api/pay/property', ...fault });
+    expect(await client.bookProperty(stayBooking())).toEqual(result);
+    expect(await client.payPropertyBooking(stayBooking())).toEqual(result);
+  });
+
+  it('a payment of a booking the host has not accepted is refused with the sandbox\'s reason', async () => {
+    await client.bookProperty(stayBooking({ code: 777 }));
+    expect(await client.payPropertyBooking(stayBooking({ code: 777 }))).toEqual({
+      success: false,
+      message: 'The host has not accepted this booking.',
+    });
+  });
+});
+
+describe('event tickets', () => {
+  it('books tickets that show in the member\'s list with their barcode picture', async () => {
+    expect(await client.bookEvent(2, eventBooking())).toEqual({ success: true, message: 'Booking successful' });
+    const tickets = await client.getuserTickets();
+    expect(tickets).toHaveLength(2);
+    expect(tickets[0]).toMatchObject({ event_id: 2, ticket_type: 'General Seating', price: 25, status: 'new', property_id: null });
+    const barcode = await fetch(tickets[0].barcode as string);
+    expect(barcode.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['answered 201', { status: 201, body: '{}' }, { success: false, message: 'Failed to book property' }],
+  ])('an event booking %s is not a success', async (_case, fault, result) => {
+    await harness.fault({ route: 'POST /api/book/event/*', ...fault });
+    expect(await client.bookEvent(2, eventBooking())).toEqual(result);
+  });
+
+  it.each([
+    ['a 422 with a JSON body fails with that body', { status: 422, body: '{"message":"Sold out","left":0}' }, '{message: Sold out, left: 0}'],
+    ['a failure without a body fails with "Booking failed"', { status: 500, body: '' }, 'Booking failed'],
+  ])('%s', async (_case, fault, message) => {
+    await harness.fault({ route: 'POST /api/book/event/*', ...fault });
+    await expect(client.bookEvent(2, eventBooking())).rejects.toThrow(message);
+  });
+
+  it('the sandbox refuses a quantity of 0 with its validation body', async () => {
+    await expect(client.bookEvent(2, eventBooking({ quantity: 0 }))).rejects.toThrow(/^\{status: error, message: Validation failed/);
+  });
+
+  it('reads the bookable dates of a ticket type, sold-out days included', async () => {
+    const dates = await client.getTicketDates(101);
+    expect(dates.map((d) => d.quantity)).toEqual([120, 80, 0]);
+    expect(dates[0].date).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: '' }, 'Failed to load ticket dates: Request failed with status code 404'],
+    ['a 201', { status: 201, body: '{"data":[]}' }, 'Failed to load ticket dates'],
+  ])('ticket dates answered with %s fail with their text', async (_case, fault, message) => {
+    await harness.fault({ route: 'GET /api/ticket-dates/*', ...fault });
+    await expect(client.getTicketDates(101)).rejects.toThrow(new RegExp(`^${message}$`));
+  });
+
+  it('a ticket date that does not parse fails the read as it is', async () => {
+    await harness.fault({
+      route: 'GET /api/ticket-dates/*',
+      status: 200,
+      body: '{"data":[{"id":1,"ticket_type_id":2,"event_id":3,"ticket_type":"x","date":"soon","quantity":1}]}',
+    });
+    await expect(client.getTicketDates(2)).rejects.toThrow(/"date" is not a date/);
+  });
+});
+
+const ownLists = [
+  { name: 'getuserTickets', route: 'GET /api/user/tickets/*', run: (c: ApiClient) => c.getuserTickets() },
+  { name: 'getuserStaysBookings', route: 'GET /api/user/bookings/*', run: (c: ApiClient) => c.getuserStaysBookings() },
+];
+
+describe('the member\'s own lists', () => {
+  it.each(ownLists)('$name passes a 404 through as the HTTP client\'s error', async ({ route, run }) => {
+    await harness.fault({ route, status: 404, body: '' });
+    const failure = await run(client).catch((error: unknown) => error);
+    expect(isHttpError(failure) && failure.response?.status).toBe(404);
+  });
+
+  it.each(ownLists)('$name fails on a 204 with the tickets text', async ({ route, run }) => {
+    await harness.fault({ route, status: 204, body: '' });
+    await expect(run(client)).rejects.toThrow('Failed to fetch tickets (status code: 204)');
+  });
+
+  it.each(
+    ownLists.flatMap((list) =>
+      [
+        ['no "data"', '{"status":"success"}', 'Error parsing JSON response'],
+        ['a list that is a text', '{"data":{"details":"none"}}', 'Error fetching tickets: '],
+        [
+          'one unreadable entry',
+          '{"data":{"details":{"tickets":[{"id":1,"price":25,"sold_at":"2024-01-01"}]}}}',
+          'Error fetching tickets: ',
+        ],
+      ].map(([shape, body, line]) => ({ ...list, shape, body, line })),
+    ),
+  )('$name gives an empty list on $shape', async ({ route, run, body, line }) => {
+    await harness.fault({ route, status: 200, body });
+    expect(await run(client)).toEqual([]);
+    expect(vi.mocked(debugPrint).mock.calls.some(([text]) => text.startsWith(line))).toBe(true);
+  });
+
+  it('a ticket whose price text is not a number is a parsing failure', async () => {
+    await harness.fault({
+      route: 'GET /api/user/tickets/*',
+      status: 200,
+      body: '{"data":{"details":{"tickets":[{"id":1,"price":"abc","sold_at":"2024-01-01"}]}}}',
+    });
+    expect(await client.getuserTickets()).toEqual([]);
+    expect(debugPrint).toHaveBeenCalledWith('Error parsing JSON response');
+  });
+
+  it.each(ownLists)('$name fails before sending when no member is signed in', async ({ run }) => {
+    secureEntries.delete('userData');
+    await expect(run(client)).rejects.toThrow('No member is signed in');
+  });
+});
+
+describe('the bookings read of the bookings lists', () => {
+  it.each([
+    ['the HTTP client\'s error', { status: 500, body: '' }],
+    ['a 204', { status: 204, body: '' }],
+    ['a body without "data"', { status: 200, body: '{"status":"ok"}' }],
+    ['a body that is a list', { status: 200, body: '[]' }],
+    ['an unreadable booking', { status: 200, body: '{"data":{"status":"ok","details":[{"id":1}]}}' }],
+  ])('gives nothing on %s', async (_case, fault) => {
+    await harness.fault({ route: 'GET /api/user/bookings/*', ...fault });
+    expect(await client.fetchUserBookings()).toBeNull();
+  });
+
+  it('fails instead of giving nothing when no member is signed in', async () => {
+    clearMemoryStores();
+    await expect(client.fetchUserBookings()).rejects.toThrow('No member is signed in');
+  });
+
+  it('a body of 200 without "data": the own list is empty and the bookings read nothing', async () => {
+    await harness.fault({ route: 'GET /api/user/bookings/*', status: 200, body: '{}', times: 2 });
+    expect(await client.getuserStaysBookings()).toEqual([]);
+    expect(await client.fetchUserBookings()).toBeNull();
+  });
+});
