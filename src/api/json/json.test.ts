@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeDecoded, encodeJson, Fields, kindOf, parseDateTimeText, printJson, real, toPlainJson } from '.';
+
+const kindsOf = (text: string) => Object.values(decodeJson(text) as Record<string, unknown>).map(kindOf);
+
+describe('decoding keeps each number\'s kind', () => {
+  it.each([
+    ['{"a":40,"b":40.0,"c":-0.5,"d":1e3,"e":0}', ['integer', 'real', 'real', 'real', 'integer']],
+    ['{"a":"40.0","b":"x: 1.5, y","c":true,"d":null}', ['text', 'text', 'bool', 'null']],
+    ['{"a":"say \\"1.5\\"","b":2.5}', ['text', 'real']],
+    ['{"a":"\\u0001R1.5","b":1.5}', ['text', 'real']],
+    ['{ "a" : [ 1 , 2.0 ] , "b" : {"c": 3.25} }', ['list', 'object']],
+  ])('%s', (text, kinds) => {
+    expect(kindsOf(text)).toEqual(kinds);
+  });
+
+  it('reads the values as JSON.parse does', () => {
+    const text = '{"a":[1,2.5,{"b":"c\\u0001d","e":-1.25e-2}],"f":"tab\\tend","g":"\\u0001R9"}';
+    expect(toPlainJson(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each(['{"a":40.0.0}', '{"a":.5}', '{"a":1.}', '{"a":01}', '', '{"a":"open}'])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('encoding', () => {
+  it.each([
+    [{ price: real(40), count: 2, note: null }, '{"price":40.0,"count":2,"note":null}'],
+    [[real(0.1), real(-3), real(1e21)], '[0.1,-3.0,1e+21]'],
+    [{ text: '\u0001real:5' , r: real(5) }, '{"text":"\\u0001real:5","r":5.0}'],
+  ])('%j', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('writes a decoded value back with its numbers as they came', () => {
+    const text = '{"a":40.0,"b":[1,2.50],"c":"\\u0001x"}';
+    expect(encodeDecoded(decodeJson(text))).toBe('{"a":40.0,"b":[1,2.5],"c":"\\u0001x"}');
+  });
+});
+
+describe('printed form', () => {
+  it.each([
+    ['{"status":"error","data":{"message":"Sold out","left":0,"price":25.0}}', '{status: error, data: {message: Sold out, left: 0, price: 25.0}}'],
+    ['{"errors":["a","b"],"ok":false,"none":null}', '{errors: [a, b], ok: false, none: null}'],
+    ['{}', '{}'],
+  ])('%s', (text, printed) => {
+    expect(printJson(decodeJson(text))).toBe(printed);
+  });
+});
+
+describe('date-time texts', () => {
+  const local = (...parts: number[]) => new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
+  it.each([
+    ['2024-03-09', local(2024, 3, 9)],
+    ['2024-12-25 18:00', local(2024, 12, 25, 18)],
+    ['2024-12-25T18:00:30', local(2024, 12, 25, 18, 0, 30)],
+    ['2024-12-25 18:00:30.123456', local(2024, 12, 25, 18, 0, 30, 123)],
+    ['2024-12-25T18:00:00Z', new Date(Date.UTC(2024, 11, 25, 18))],
+    ['2024-12-25T18:00:00.000000Z', new Date(Date.UTC(2024, 11, 25, 18))],
+    ['2024-12-25T18:00:00+02:00', new Date(Date.UTC(2024, 11, 25, 16))],
+    ['2024-12-25T18:00:00-0130', new Date(Date.UTC(2024, 11, 25, 19, 30))],
+  ])('%s', (text, date) => {
+    expect(parseDateTimeText(text)).toEqual(date);
+  });
+
+  it.each(['soon', '2024-02-30', '2024-13-01', '2024-3-9', '2024-03-09T25:00', '2024-03-09 10', '09/03/2024', ''])(
+    'refuses %j',
+    (text) => {
+      expect(parseDateTimeText(text)).toBeNull();
+    },
+  );
+});
+
+describe('field readers', () => {
+  const fields = (text: string) => new Fields(decodeJson(text), 'Record');
+  it.each([
+    ['int', '{"k":40.0}', 'must be an integer, not real'],
+    ['int', '{"k":"40"}', 'must be an integer, not text'],
+    ['real', '{"k":40}', 'must be a real, not integer'],
+    ['num', '{"k":"40"}', 'must be a number, not text'],
+    ['text', '{"k":1}', 'must be a text, not integer'],
+    ['text', '{"k":null}', 'is required'],
+    ['text', '{}', 'is required'],
+    ['decimalText', '{"k":"4O"}', 'is not a number'],
+    ['dateTime', '{"k":"2024-02-30"}', 'is not a date'],
+  ] as const)('%s of %s fails: %s', (reader, text, message) => {
+    expect(() => fields(text)[reader]('k')).toThrow(message);
+  });
+
+  it.each([
+    ['optInt', '{"k":null}', null],
+    ['optText', '{}', null],
+    ['num', '{"k":40}', 40],
+    ['num', '{"k":40.5}', 40.5],
+    ['real', '{"k":40.0}', 40],
+    ['decimalText', '{"k":" 12.50 "}', 12.5],
+    ['optAny', '{"k":{"a":[1.5]}}', { a: [1.5] }],
+  ] as const)('%s of %s reads %j', (reader, text, value) => {
+    expect(fields(text)[reader]('k')).toEqual(value);
+  });
+
+  it('refuses a record that is not an object', () => {
+    expect(() => new Fields(decodeJson('[1]'), 'Record')).toThrow('Record: expected an object, got list');
+  });
+});
