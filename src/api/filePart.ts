@@ -1,6 +1,6 @@
-// The bytes of a file the app refers to by its address (a blob:, data: or file URL on the device).
+import { readLocalFile } from '../platform/localFiles';
+
+// The bytes of a file the app refers to by its path (as the photo picker and the picture codec give it).
 export async function readFileAt(path: string): Promise<Blob> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`Cannot read file ${path}`);
-  return response.blob();
+  return readLocalFile(path);
 }

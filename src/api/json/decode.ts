@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { escapeText, JsonReal, markReal, MARK } from './raw';
+import { escapeText, markReal, MARK } from './raw';
 import { isIntegerToken } from './numberText';
 
 const DOT = 46;
@@ -65,7 +65,7 @@ function decodeExactly(text: string): unknown {
     text,
     (_key, value) => (typeof value === 'string' ? escapeText(value) : value),
     {
-      parseNumber: (token) => (isIntegerToken(token) ? Number(token) : new JsonReal(Number(token))),
+      parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
       onDuplicateKey: ({ newValue }) => newValue,
     },
   );

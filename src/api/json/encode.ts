@@ -1,53 +1,37 @@
 import { formatReal } from './numberText';
-import { JsonReal, kindOf, numberOf, textOf, withRealMarking } from './raw';
+import { kindOf, markReal, numberOf, REAL_TAG, textOf } from './raw';
 
-const REAL_TAG = '\u0001real:';
-const taggedReal = /"\\u0001real:([^"]*)"/g;
+// How JSON.stringify writes the opening quote and the mark of a marked real.
+const escapedTag = `"\\u0001${REAL_TAG}`;
 
-// Exact and slower: used only when a text of the value itself looks like a tagged real.
-function encodeExactly(value: unknown): string {
-  if (value instanceof JsonReal) return formatReal(value.value);
-  if (Array.isArray(value)) return `[${value.map((item) => encodeExactly(item ?? null)).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const members: string[] = [];
-    for (const [key, item] of Object.entries(value)) {
-      if (item !== undefined) members.push(`${JSON.stringify(key)}:${encodeExactly(item)}`);
-    }
-    return `{${members.join(',')}}`;
+// Every marked real, written as a text, becomes the bare number it holds.
+function unmarkReals(text: string): string {
+  const pieces = text.split(escapedTag);
+  for (let i = 1; i < pieces.length; i++) {
+    const piece = pieces[i];
+    const close = piece.indexOf('"');
+    pieces[i] = piece.slice(0, close) + piece.slice(close + 1);
   }
-  return JSON.stringify(value) ?? 'null';
+  return pieces.join('');
 }
+
+/** A real that is written with a fraction even when it is whole (40 → 40.0). */
+export const real = (value: number): string => markReal(formatReal(value));
 
 /**
- * Compact JSON text of a value; `JsonReal`s are written with a fraction (40 → 40.0), plain
- * numbers as JavaScript writes them.
+ * Compact JSON text of a value; reals made by `real` (and decoded reals) are written with their
+ * fraction, plain numbers as JavaScript writes them.
  */
 export function encodeJson(value: unknown): string {
-  let tagged = 0;
-  const text = withRealMarking(
-    (real) => {
-      tagged++;
-      return REAL_TAG + formatReal(real);
-    },
-    () => JSON.stringify(value) ?? 'null',
-  );
-  if (tagged === 0 && !text.includes('\\u0001real:')) return text;
-  let untagged = 0;
-  const out = text.replace(taggedReal, (_match, real: string) => {
-    untagged++;
-    return real;
-  });
-  return untagged === tagged ? out : encodeExactly(value);
+  const text = JSON.stringify(value) ?? 'null';
+  return text.includes(escapedTag) ? unmarkReals(text) : text;
 }
 
-/** Shorthand for a real that must be written with a fraction. */
-export const real = (value: number): JsonReal => new JsonReal(value);
-
-// A decoded value in the form encodeJson writes: marked reals become JsonReals again.
+// A decoded value in the form encodeJson writes: escaped texts back to their own text.
 function encodable(value: unknown): unknown {
   switch (kindOf(value)) {
     case 'real':
-      return new JsonReal(numberOf(value));
+      return real(numberOf(value));
     case 'text':
       return textOf(value as string);
     case 'list':

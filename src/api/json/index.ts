@@ -3,5 +3,5 @@ export { encodeDecoded, encodeJson, real } from './encode';
 export { Fields, JsonFormatError, JsonReadError } from './fields';
 export { formatReal, parseDecimalText } from './numberText';
 export { parseDateTimeText } from './dateTimeText';
-export { JsonReal, kindOf, textOf, toPlainJson, type JsonValue } from './raw';
+export { kindOf, textOf, toPlainJson, type JsonValue } from './raw';
 export { printJson } from './printedForm';

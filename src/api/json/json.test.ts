@@ -28,7 +28,7 @@ describe('encoding', () => {
   it.each([
     [{ price: real(40), count: 2, note: null }, '{"price":40.0,"count":2,"note":null}'],
     [[real(0.1), real(-3), real(1e21)], '[0.1,-3.0,1e+21]'],
-    [{ text: '\u0001real:5' , r: real(5) }, '{"text":"\\u0001real:5","r":5.0}'],
+    [{ text: '\u0001R1:5', r: real(5) }, '{"text":"\\u0001R1:5","r":5.0}'],
   ])('%j', (value, text) => {
     expect(encodeJson(value)).toBe(text);
   });

@@ -1,39 +1,22 @@
 // The decoded form of JSON that keeps each number's kind.
 //
 // Decoded trees are plain JavaScript values, except that a number written with a fraction or an
-// exponent (a real) is held as a marked text, and a text that itself began with the mark is held
-// escaped. `JsonReal` marks reals in values that the app builds itself (records' `toJson`).
-// Everything outside this folder reads values through the field readers or `toPlainJson`.
+// exponent (a real) is held as a marked text. The mark carries a random part chosen when the app
+// starts, so no text that comes from outside can pass for it; a text that merely begins with the
+// mark character is held escaped. Records' `toJson` marks their reals the same way (`real`), so
+// `encodeJson` writes them with a fraction. Everything outside this folder reads values through
+// the field readers or `toPlainJson`.
 
 export const MARK = '\u0001';
-const REAL = `${MARK}R`;
+const nonce = Math.floor(Math.random() * 0xffffffff).toString(36);
+/** What follows the mark character in a marked real, up to its digits. */
+export const REAL_TAG = `R${nonce}:`;
+const REAL = MARK + REAL_TAG;
 const ESCAPED_TEXT = `${MARK}S`;
 
-/** A real number that is written with a fraction even when it is whole (40 → 40.0). */
-export class JsonReal {
-  readonly value: number;
-  constructor(value: number) {
-    this.value = value;
-  }
-  toJSON(): unknown {
-    return realToJson(this.value);
-  }
-}
-
-// While encodeJson runs, reals turn into marked texts that it rewrites as numbers afterwards.
-let realToJson: (value: number) => unknown = (value) => value;
-export function withRealMarking<T>(marker: (value: number) => unknown, run: () => T): T {
-  const previous = realToJson;
-  realToJson = marker;
-  try {
-    return run();
-  } finally {
-    realToJson = previous;
-  }
-}
-
 export const markReal = (token: string): string => REAL + token;
-export const escapeText = (text: string): string => (text.startsWith(MARK) ? ESCAPED_TEXT + text : text);
+export const escapeText = (text: string): string =>
+  text.startsWith(MARK) && !text.startsWith(REAL) ? ESCAPED_TEXT + text : text;
 
 export type Kind = 'integer' | 'real' | 'text' | 'bool' | 'object' | 'list' | 'null';
 
@@ -48,7 +31,6 @@ export function kindOf(value: unknown): Kind | undefined {
       return 'bool';
     case 'object':
       if (value === null) return 'null';
-      if (value instanceof JsonReal) return 'real';
       return Array.isArray(value) ? 'list' : 'object';
     default:
       return undefined;
@@ -57,9 +39,7 @@ export function kindOf(value: unknown): Kind | undefined {
 
 /** The number held by a value of kind integer or real. */
 export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonReal) return value.value;
-  return Number((value as string).slice(REAL.length));
+  return typeof value === 'number' ? value : Number((value as string).slice(REAL.length));
 }
 
 /** The text held by a value of kind text. */
