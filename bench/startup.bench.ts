@@ -13,14 +13,14 @@ const distDir = process.env.BENCH_DIST ?? 'dist';
 const sizeGoalKb = 170;
 const paintRuns = 5;
 
-/** The entry script, its preloaded chunks and the stylesheets named by the built index.html. */
+/** The scripts, preloaded chunks and stylesheets that the built index.html loads at once. */
 export function initialAssets(html: string): string[] {
   const files: string[] = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-    const isEntry = tag.startsWith('<script') && attr('type') === 'module' && attr('src');
+    const isScript = tag.startsWith('<script') && attr('src');
     const isPreload = attr('rel') === 'modulepreload' || attr('rel') === 'stylesheet';
-    const file = isEntry ? attr('src') : isPreload ? attr('href') : undefined;
+    const file = isScript ? attr('src') : isPreload ? attr('href') : undefined;
     if (file && !/^https?:/.test(file)) files.push(file.replace(/^\/+/, ''));
   }
   return [...new Set(files)];
@@ -53,7 +53,7 @@ function median(values: number[]): number {
 
 function firstScreenWeight(): BenchResult[] {
   const files = initialAssets(readFileSync(join(distDir, 'index.html'), 'utf8'));
-  const sizes = files.map((file) => ({ file, kb: gzipSync(readFileSync(join(distDir, file))).length / 1024 }));
+  const sizes = files.map((file) => ({ file, kb: gzipSync(readFileSync(join(distDir, file))).length / 1000 }));
   const totalKb = sizes.reduce((sum, s) => sum + s.kb, 0);
   const met = totalKb <= sizeGoalKb;
   if (!met) {
@@ -80,7 +80,8 @@ async function splashPaintMs(): Promise<BenchResult[]> {
       await page.getByRole('img', { name: 'Orvanta' }).waitFor();
       const fcp = await page.evaluate(
         () =>
-          new Promise<number>((resolve) => {
+          new Promise<number>((resolve, reject) => {
+            setTimeout(() => reject(new Error('no first contentful paint')), 10_000);
             new PerformanceObserver((list) => {
               const entry = list.getEntriesByName('first-contentful-paint')[0];
               if (entry) resolve(entry.startTime);

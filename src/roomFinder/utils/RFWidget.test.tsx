@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { iconImage, rfCommonRichText, socialLoginWidget } from './RFWidget';
+import { AppNavigator, navigatorKey, pageRoute } from '../../platform/navigator';
+import { commonAppBarWidget, iconImage, rfCommonRichText, socialLoginWidget } from './RFWidget';
 
 describe('iconImage', () => {
   it('tints the asset with the given colour at the given size', () => {
@@ -38,5 +40,17 @@ describe('socialLoginWidget', () => {
     render(socialLoginWidget(onTap));
     await userEvent.click(screen.getByRole('button', { name: /^New Member\?\s*Sign up Here$/ }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('commonAppBarWidget', () => {
+  it('closes its screen with the back arrow, but never the last one', async () => {
+    render(<AppNavigator home={() => commonAppBarWidget('First')} />);
+    act(() => void navigatorKey.current?.push(pageRoute(() => commonAppBarWidget('Reset Password'))));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigatorKey.current?.routes).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigatorKey.current?.routes).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'First' })).toBeInTheDocument();
   });
 });
