@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MapController, MapMarker } from './mapTypes';
 import { MapView } from './MapView';
-import { markerIconFromPngBytes } from './markerIcons';
+import { markerIconFromAsset, markerIconFromPngBytes } from './markerIcons';
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
@@ -87,9 +87,17 @@ describe('MapView', () => {
   });
 });
 
-describe('markerIconFromPngBytes', () => {
-  it('reads the size from the picture and refuses bytes that are not a PNG', () => {
+describe('marker icons', () => {
+  it('reads the size from PNG bytes and refuses bytes that are not a PNG', () => {
     expect(markerIconFromPngBytes(pngHeader(120, 120))).toMatchObject({ width: 120, height: 120 });
     expect(() => markerIconFromPngBytes(new Uint8Array([1, 2, 3]))).toThrow('Not a PNG picture');
+  });
+
+  it('addresses an asset picture from the app bundle', async () => {
+    await expect(markerIconFromAsset('assets/icons/foods.png', { width: 40, height: 48 })).resolves.toEqual({
+      url: '/assets/icons/foods.png',
+      width: 40,
+      height: 48,
+    });
   });
 });
