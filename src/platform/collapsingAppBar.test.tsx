@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CollapsingAppBarPage, RoundIconButton } from './collapsingAppBar';
 
+// The bar sits at the top of the scrolling body.
 function scrollTo(top: number) {
-  const scroller = screen.getByTestId('collapsing-scroller');
+  const scroller = screen.getByRole('banner').parentElement!;
   scroller.scrollTop = top;
   fireEvent.scroll(scroller);
 }

@@ -25,7 +25,6 @@ export function CollapsingAppBarPage(props: CollapsingAppBarPageProps) {
     <div className={styles.page}>
       <div
         className={styles.scroller}
-        data-testid="collapsing-scroller"
         onScroll={(event) => setCollapsed(event.currentTarget.scrollTop >= expandedHeight - toolbarHeight)}
       >
         <header
