@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Every outside address and key the app uses, read from build-time variables.
 // The defaults point at the sandbox services mounted on the app's own origin,
 // so a fresh clone runs without configuration.

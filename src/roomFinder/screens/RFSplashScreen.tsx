@@ -4,12 +4,14 @@ import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { secureStore } from '../../platform/secureStore';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { assetUrl } from '../../platform/assets';
-import { EAWalkThroughScreen } from '../../screens/EAWalkThroughScreen';
-import { NewHome } from '../../screens/NewHome';
 import { translucentNavy } from '../../utils/AppColors';
 import styles from './RFSplashScreen.module.css';
 
 const splashWaitMs = 3000;
+
+// The next screens load while the splash waits, so the first screen's bundle stays small.
+const loadHome = () => import('../../screens/NewHome');
+const loadWalkThrough = () => import('../../screens/EAWalkThroughScreen');
 
 /** The first screen: shows the animation for three seconds, then opens home or the walkthrough. */
 export function RFSplashScreen() {
@@ -31,12 +33,16 @@ export function RFSplashScreen() {
     }
 
     async function init(): Promise<void> {
+      const screens = Promise.all([loadHome(), loadWalkThrough()]);
       await setStatusBarColor(translucentNavy);
       await new Promise<void>((resolve) => {
         timer = setTimeout(resolve, splashWaitMs);
       });
+      // The flag is read once, when the wait ends.
+      const goHome = signedIn.current;
+      const [{ NewHome }, { EAWalkThroughScreen }] = await screens;
       if (!active) return;
-      const next = signedIn.current ? () => <NewHome /> : () => <EAWalkThroughScreen />;
+      const next = goHome ? () => <NewHome /> : () => <EAWalkThroughScreen />;
       void navigatorKey.current?.pushReplacement(pageRoute(next));
     }
 
