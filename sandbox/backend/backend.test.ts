@@ -38,7 +38,7 @@ const authenticated = [
 
 describe('the sandbox back-end', () => {
   it.each(authenticated)('%s %s answers 401 without a token and with a wrong one', async (method, path) => {
-    for (const headers of [{}, { authorization: 'Bearer null' }, { authorization: 'Bearer wrong' }]) {
+    for (const headers of [{}, { authorization: 'Bearer null' }, { authorization: 'Bearer wrong' }] as Record<string, string>[]) {
       expect((await app.request(path, { method, headers })).status).toBe(401);
     }
   });

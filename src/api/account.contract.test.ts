@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isHttpError } from '../platform/http';
+import { writeLocalFile } from '../platform/localFiles';
 import { ApiClient } from './ApiClient';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { startHarness, type Harness } from './testing/sandboxHarness';
@@ -135,7 +136,8 @@ describe('profile, picture and deletion request', () => {
   it('uploads a picture that is served back, and removes it', async () => {
     const { email } = await harness.signIn();
     const client = harness.client();
-    await client.updateProfilePicture(email, 'me_resized.jpg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg==');
+    await writeLocalFile('/picked/1/me.jpg_resized.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg');
+    await client.updateProfilePicture(email, 'me.jpg_resized.jpg', '/picked/1/me.jpg_resized.jpg');
     const source = (await client.getSavedUserData())?.profile_src;
     expect(source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/profile\//);
     expect((await fetch(source as string)).headers.get('content-type')).toBe('image/jpeg');
@@ -144,7 +146,10 @@ describe('profile, picture and deletion request', () => {
   });
 
   it.each([
-    ['updateProfilePicture', (c: ApiClient) => c.updateProfilePicture('e', 'p.jpg', 'data:image/jpeg;base64,AA=='), 'POST /api/profile/picture/*', 'failed to update'],
+    ['updateProfilePicture', async (c: ApiClient) => {
+      await writeLocalFile('/picked/2/p.jpg', new Uint8Array([1]), 'image/jpeg');
+      return c.updateProfilePicture('e', 'p.jpg', '/picked/2/p.jpg');
+    }, 'POST /api/profile/picture/*', 'failed to update'],
     ['removeProfilePicture', (c: ApiClient) => c.removeProfilePicture('e'), 'POST /api/remove/picture/*', 'failed to remove picture'],
   ])('a failed %s gives its fixed text whatever the back-end answered', async (_name, run, route, message) => {
     await harness.signIn();
