@@ -115,14 +115,28 @@ describe('home screen', () => {
     expect(carouselTitles('Events')).toEqual(['Event 1']);
   });
 
-  it('hides the carousels while loading even when one read fails, then shows the others', async () => {
-    api.getuserStaysBookings.mockReturnValue(new Promise(() => {}));
+  it('leaves the carousel of a failed read empty, reporting only the first failure, and fills the others', async () => {
+    const debugLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
     api.getEvents.mockRejectedValue(new Error('no network'));
+    api.getExperience.mockRejectedValue(new Error('refused'));
     api.getProperty.mockResolvedValue([stay(1, { recomended: 1 })]);
     showHome();
     await settle();
     expect(carouselTitles('Events')).toEqual([]);
+    expect(carouselTitles('Restaurants')).toEqual([]);
     expect(carouselTitles('Stays')).toEqual(['Stay 1']);
+    expect(debugLines.mock.calls.filter(([line]) => String(line).startsWith('Error loading data: '))).toEqual([
+      ['Error loading data: Error: no network'],
+    ]);
+    debugLines.mockRestore();
+  });
+
+  it('keeps the carousels hidden while a catalogue read is still under way and the bookings have not come', async () => {
+    api.getuserStaysBookings.mockReturnValue(new Promise(() => {}));
+    api.getProperty.mockResolvedValue([stay(1, { recomended: 1 })]);
+    showHome();
+    await settle();
+    expect(section('Stays').queryByRole('list')).toBeNull();
   });
 
   describe('approval prompt', () => {

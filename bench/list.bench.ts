@@ -1,0 +1,191 @@
+// A stays list of 1,000 listing cards at phone size in Chromium: the time from the
+// answer's arrival to the first cards painted, and the longest main-thread task while
+// the list is scrolled from top to bottom.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { preview } from 'vite';
+import { newMember, signIn } from '../e2e/fixtures/browsingMember';
+import type { BenchResult } from './run';
+
+const distDir = process.env.BENCH_DIST ?? 'dist';
+const stayCount = 1000;
+const paintGoalMs = 200;
+const longTaskGoalMs = 50;
+const runs = 3;
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** The catalogue answer with `count` stays, as the back-end writes it. */
+function staysAnswer(origin: string, count: number): string {
+  const properties = Array.from({ length: count }, (_, index) => {
+    const id = index + 1;
+    return {
+      id,
+      name: `Stay number ${id}`,
+      recomended: id % 7 === 0 ? 1 : 0,
+      booking_type: id % 2 ? 'instant' : 'request',
+      cover_photo: `${origin}/media/bench/stay-${id % 10}.svg`,
+      property_address: {
+        id,
+        property_id: id,
+        address_line_1: `${id} Samora Machel Avenue, Harare`,
+        latitude: '-17.8292',
+        longitude: '31.0522',
+        city: 'Harare',
+      },
+    };
+  });
+  return JSON.stringify({ status: 'success', data: { details: { properties } } });
+}
+
+async function setFault(origin: string, fault: object | null): Promise<void> {
+  const response = await fetch(`${origin}/__sandbox/faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    headers: { 'content-type': 'application/json' },
+    body: fault ? JSON.stringify(fault) : undefined,
+  });
+  if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
+}
+
+/** Opens the stays list from the home screen; gives the ms from the answer's arrival to the first cards painted. */
+async function openStaysList(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const marks = window as unknown as { __firstCardsPainted?: Promise<number> };
+    marks.__firstCardsPainted = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        // The windowed list's rows carry their place in the set; the home carousel's do not.
+        if (!document.querySelector('ul[aria-label="Stays"] > li[aria-setsize] article')) return;
+        observer.disconnect();
+        // The frame after the one that drew the cards starts once they are painted.
+        requestAnimationFrame(() => requestAnimationFrame((frameStart) => resolve(frameStart)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByRole('region', { name: 'Stays' }).getByRole('button', { name: 'VIEW ALL' }).click();
+  return page.evaluate(async () => {
+    const painted = await (window as unknown as { __firstCardsPainted: Promise<number> }).__firstCardsPainted;
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).name.endsWith('/api/property/all')) as PerformanceResourceTiming[];
+    return painted - answers[answers.length - 1].responseEnd;
+  });
+}
+
+/** Scrolls the list to its end, one screen per frame. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const scroller = document.querySelector('ul[aria-label="Stays"] > li[aria-setsize]')?.parentElement?.parentElement;
+        if (!scroller) throw new Error('stays list not shown');
+        const step = () => {
+          scroller.scrollTop += scroller.clientHeight;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.getByRole('article', { name: `Stay number ${stayCount}` }).waitFor();
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on a renderer's main thread in a trace, in ms. */
+function longestMainThreadTaskMs(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function measure(browser: Browser, origin: string): Promise<{ paintMs: number; longestTaskMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, baseURL: origin });
+  const page = await context.newPage();
+  try {
+    // Real time throughout: a fake page clock would also fake the frame times measured here.
+    await signIn(page, await newMember(context.request), { fakeClock: false });
+    const paintMs = await openStaysList(page);
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await scrollToEnd(page);
+    const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
+    return { paintMs, longestTaskMs };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function listBench(): Promise<BenchResult[]> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir: distDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await setFault(origin, {
+      route: 'GET /api/property/all',
+      status: 200,
+      body: staysAnswer(origin, stayCount),
+      contentType: 'application/json',
+    });
+    const results: { paintMs: number; longestTaskMs: number }[] = [];
+    for (let run = 0; run < runs; run++) results.push(await measure(browser, origin));
+    const paintMs = results.map((r) => r.paintMs).sort((a, b) => a - b)[Math.floor(runs / 2)];
+    const longestTaskMs = Math.max(...results.map((r) => r.longestTaskMs));
+    return [
+      {
+        name: `list: ${stayCount} stays, answer to first cards painted (median of ${runs})`,
+        value: paintMs,
+        unit: 'ms',
+        goal: `< ${paintGoalMs} ms`,
+        met: paintMs < paintGoalMs,
+      },
+      {
+        name: `list: longest main-thread task scrolling ${stayCount} stays (worst of ${runs})`,
+        value: longestTaskMs,
+        unit: 'ms',
+        goal: `<= ${longTaskGoalMs} ms`,
+        met: longestTaskMs <= longTaskGoalMs,
+      },
+    ];
+  } finally {
+    await setFault(origin, null).catch(() => undefined);
+    await browser.close();
+    await server.close();
+  }
+}
