@@ -72,8 +72,17 @@ async function open(files: DataFiles): Promise<OpenStore> {
   };
 
   const store: JsonFileStore = {
-    read: (key) => (map.has(key) ? structuredClone(map.get(key)) : null),
+    read: (key) => {
+      if (!map.has(key)) return null;
+      const value = map.get(key);
+      return typeof value === 'object' ? structuredClone(value) : value;
+    },
     write: (key, value) => {
+      // Texts need no defensive copy; a large cached text would otherwise be parsed twice.
+      if (typeof value === 'string') {
+        map.set(key, value);
+        return persistInTurn();
+      }
       const text = JSON.stringify(value);
       if (text === undefined) return Promise.reject(new TypeError(`Not a JSON value for "${key}"`));
       map.set(key, JSON.parse(text));
