@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { PasswordField, useFormKey } from '../../kit';
+import { pageRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { secureStore } from '../../platform/secureStore';
+import { showTransientBar } from '../../platform/transientBar';
+import { getAppBarOther } from '../../utils/EAapp_widgets';
+import { rfInputDecoration } from '../utils/RFWidget';
+import { backArrow, failureRed, PasswordStepFrame } from './resetRoad';
+import { UpdatePasswordScreen } from './UpdatePasswordScreen';
+
+/** The change-password entry: the typed password must equal the stored one exactly. */
+export function OldPasswordScreen() {
+  const navigator = useNavigator();
+  const isAlive = useRouteIsAlive();
+  const formKey = useFormKey();
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const check = async () => {
+    if (!formKey.validate()) return;
+    setLoading(true);
+    const stored = await secureStore.read('password').catch(() => null);
+    const failure = !stored
+      ? 'Failed to load old password please logout and try again.'
+      : stored !== password
+        ? 'Wrong password, please try again.'
+        : null;
+    if (failure) {
+      setLoading(false);
+      showTransientBar(failure, { backgroundColor: failureRed });
+      return;
+    }
+    formKey.reset();
+    setPassword('');
+    setLoading(false);
+    if (isAlive()) void navigator.push(pageRoute(() => <UpdatePasswordScreen />));
+  };
+
+  return (
+    <PasswordStepFrame
+      appBar={getAppBarOther('ORVANTA', backArrow)}
+      prompt="Enter your Current Password."
+      formKey={formKey}
+      field={
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          validator={(value) => (value === '' ? 'Please enter your current password' : null)}
+          {...rfInputDecoration('Current Password')}
+        />
+      }
+      buttonLabel="Next"
+      buttonStyle="outlined"
+      onButton={() => void check()}
+      loading={loading}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ApiClient } from '../../api/ApiClient';
+import { ApiException } from '../../api/failures';
+import { answer, nav, showScreen, transientBar } from '../testing/accountTesting';
+import { RFEmailSignInScreen } from './RFEmailSignInScreen';
+
+vi.mock('../../platform/secureStore', async () => ({
+  secureStore: (await import('../testing/accountTesting')).memorySecureStore,
+}));
+vi.mock('../../platform/statusBar', () => ({ setStatusBarColor: vi.fn(async () => {}) }));
+vi.mock('../../screens/NewHome', () => ({ NewHome: () => <main aria-label="Home screen" /> }));
+
+const login = vi.spyOn(ApiClient.prototype, 'login');
+const red = 'rgb(244, 67, 54)';
+
+beforeEach(() => {
+  login.mockReset().mockResolvedValue(answer(200));
+});
+
+const emailBox = () => screen.getByLabelText('Email Address');
+const passwordBox = () => screen.getByLabelText('Password');
+const logIn = () => screen.getByRole('button', { name: 'LOG IN' });
+
+describe('sign-in rules', () => {
+  it.each([
+    ['', '', ['Please enter your email', 'Please enter your password']],
+    ['member@example.com', '', ['Please enter your password']],
+    ['', 'secret', ['Please enter your email']],
+  ])('e-mail %j and password %j show %j and send nothing', async (email, password, messages) => {
+    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    if (email) await user.type(emailBox(), email);
+    if (password) await user.type(passwordBox(), password);
+    await user.click(logIn());
+    for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each(['no-at-sign', 'a@b'])(
+    'passes the e-mail %j as typed (only emptiness is tested)',
+    async (email) => {
+      const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+      await user.type(emailBox(), email);
+      await user.type(passwordBox(), ' pw ');
+      await user.click(logIn());
+      expect(login).toHaveBeenCalledWith(email, ' pw ');
+    },
+  );
+});
+
+describe('signing in', () => {
+  it('shows the loading line while the request runs, then puts the home screen in its place', async () => {
+    let finish!: () => void;
+    login.mockReturnValue(new Promise((resolve) => (finish = () => resolve(answer(200)))));
+    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    await user.type(emailBox(), 'member@example.com');
+    await user.type(passwordBox(), 'secret1');
+    await user.click(logIn());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    await act(async () => finish());
+    expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
+    expect(nav().routes).toHaveLength(2); // the screen beneath stays
+  });
+
+  it('shows the failure in a red bar and keeps the typed values', async () => {
+    login.mockRejectedValue(new ApiException('Invalid email or password'));
+    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    await user.type(emailBox(), 'member@example.com');
+    await user.type(passwordBox(), 'wrong1');
+    await user.click(logIn());
+    expect(transientBar()).toEqual({ text: 'Exception: Invalid email or password', color: red });
+    expect(emailBox()).toHaveValue('member@example.com');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('opens the reset screen and the sign-up screen', async () => {
+    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    await user.click(screen.getByRole('button', { name: 'Reset Password ?' }));
+    expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeInTheDocument();
+    act(() => nav().pop());
+    await user.click(screen.getByRole('button', { name: /Sign up Here/ }));
+    expect(screen.getByRole('heading', { name: 'Create an Account' })).toBeInTheDocument();
+  });
+});
+
+describe('the registration banner', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const banner = () => screen.queryByText('Registered Successfully!');
+
+  it('opens right after the screen and closes itself one second later', () => {
+    showScreen(() => <RFEmailSignInScreen showRegisteredBanner />);
+    act(() => vi.advanceTimersByTime(0));
+    expect(banner()).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(999));
+    expect(banner()).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(banner()).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Sign In to Continue' })).toBeInTheDocument();
+  });
+
+  it('closes at once on a tap outside, and its timer then leaves the screens alone', async () => {
+    showScreen(() => <RFEmailSignInScreen showRegisteredBanner />);
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(banner()).toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(nav().routes).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'Sign In to Continue' })).toBeInTheDocument();
+  });
+
+  it('does not open when the screen is opened without it', () => {
+    showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(banner()).toBeNull();
+  });
+});
