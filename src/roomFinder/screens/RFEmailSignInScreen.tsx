@@ -101,7 +101,7 @@ export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmai
 
   return (
     <div className={styles.page}>
-      <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="Orvanta logo" />
+      <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="" />
       <p className={styles.motto}>{motto.toUpperCase()}</p>
       <div>
         <RFCommonAppComponent
