@@ -5,6 +5,8 @@ import { ApiException } from '../../api/failures';
 import { quarteredJpeg } from '../../platform/imageCodec/testPictures';
 import { readLocalFile, writeLocalFile } from '../../platform/localFiles';
 import { pickPhoto } from '../../platform/photoPicker';
+import { openUrl } from '../../platform/urlLauncher';
+import { settings } from '../../settings';
 import { answer, nav, showScreen, signedIn, storedEntries, transientBar } from '../testing/accountTesting';
 import { RFAccountFragment } from './RFAccountFragment';
 
@@ -14,6 +16,7 @@ vi.mock('../../platform/secureStore', async () => ({
 vi.mock('../../platform/statusBar', () => ({ setStatusBarColor: vi.fn(async () => {}) }));
 vi.mock('../../platform/photoPicker', () => ({ pickPhoto: vi.fn() }));
 vi.mock('../../screens/NewHome', () => ({ NewHome: () => <main aria-label="Home screen" /> }));
+vi.mock('../../platform/urlLauncher', () => ({ openUrl: vi.fn(async () => true) }));
 
 const upload = vi.spyOn(ApiClient.prototype, 'updateProfilePicture');
 const removal = vi.spyOn(ApiClient.prototype, 'removeProfilePicture');
@@ -75,6 +78,22 @@ describe('account page', () => {
     await showAccount(null);
     expect(detail('Email')).toBe('');
     expect(picture().getAttribute('src')).toMatch(/rf_user\.jpg$/);
+  });
+
+  it.each([
+    ['FAQ', 'Frequently Asked Questions'],
+    ['Who We Are', 'Who We Are'],
+  ])('opens the %s page from its row', async (row, pageHeading) => {
+    const user = await showAccount();
+    await user.click(screen.getByRole('button', { name: row }));
+    expect(screen.getByRole('heading', { name: pageHeading })).toBeInTheDocument();
+    expect(nav().routes).toHaveLength(3);
+  });
+
+  it('opens the membership page in the browser from EXPLORE', async () => {
+    const user = await showAccount();
+    await user.click(screen.getByRole('button', { name: 'EXPLORE' }));
+    expect(openUrl).toHaveBeenCalledWith(`${settings.siteHost}/membership/`);
   });
 
   it('signs out: deletes the four entries only and leaves the page beneath a new sign-in screen', async () => {
