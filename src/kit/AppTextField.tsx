@@ -33,7 +33,8 @@ type InputKind = {
 };
 
 const inputKinds: Record<Exclude<TextFieldType, 'multiline'>, InputKind> = {
-  email: { type: 'email', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' },
+  // A text input with the e-mail keyboard: type=email would strip what the member typed.
+  email: { type: 'text', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' },
   password: { type: 'password', autoComplete: 'current-password', autoCapitalize: 'none' },
   name: { type: 'text', autoComplete: 'name', autoCapitalize: 'words' },
   phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
