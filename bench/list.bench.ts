@@ -43,7 +43,8 @@ function staysAnswer(origin: string, count: number): string {
       name: `Stay number ${id}`,
       recomended: id % 7 === 0 ? 1 : 0,
       booking_type: id % 2 ? 'instant' : 'request',
-      cover_photo: `${origin}/media/bench/stay-${id % 10}.svg`,
+      // A picture of its own for every card, drawn by the sandbox.
+      cover_photo: `${origin}/media/stays/${1 + (id % 5)}/${id}.svg`,
       property_address: {
         id,
         property_id: id,
@@ -67,45 +68,44 @@ async function setFault(origin: string, fault: object | null): Promise<void> {
 }
 
 /** Opens the stays list from the home screen; gives the ms from the answer's arrival to the first cards painted. */
+const watchFirstCardsScript = `void (window.__firstCardsPainted = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    // The windowed list's rows carry their place in the set; the home carousel's do not.
+    if (!document.querySelector('ul[aria-label="Stays"] > li[aria-setsize] article')) return;
+    observer.disconnect();
+    // The frame after the one that drew the cards starts once they are painted.
+    requestAnimationFrame(() => requestAnimationFrame((frameStart) => resolve(frameStart)));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}))`;
+
+const answerToPaintScript = `window.__firstCardsPainted.then((painted) => {
+  const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/property/all'));
+  return painted - answers[answers.length - 1].responseEnd;
+})`;
+
+/** Opens the stays list from the home screen; gives the ms from the answer's arrival to the first cards painted. */
 async function openStaysList(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const marks = window as unknown as { __firstCardsPainted?: Promise<number> };
-    marks.__firstCardsPainted = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        // The windowed list's rows carry their place in the set; the home carousel's do not.
-        if (!document.querySelector('ul[aria-label="Stays"] > li[aria-setsize] article')) return;
-        observer.disconnect();
-        // The frame after the one that drew the cards starts once they are painted.
-        requestAnimationFrame(() => requestAnimationFrame((frameStart) => resolve(frameStart)));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
+  await page.evaluate(watchFirstCardsScript);
   await page.getByRole('region', { name: 'Stays' }).getByRole('button', { name: 'VIEW ALL' }).click();
-  return page.evaluate(async () => {
-    const painted = await (window as unknown as { __firstCardsPainted: Promise<number> }).__firstCardsPainted;
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).name.endsWith('/api/property/all')) as PerformanceResourceTiming[];
-    return painted - answers[answers.length - 1].responseEnd;
-  });
+  return page.evaluate<number>(answerToPaintScript);
 }
+
+// Page scripts are passed as text: the bench runner's transform would add helpers to named functions.
+const scrollToEndScript = `new Promise((resolve, reject) => {
+  const scroller = document.querySelector('ul[aria-label="Stays"] > li[aria-setsize]')?.parentElement?.parentElement;
+  if (!scroller) return reject(new Error('stays list not shown'));
+  const step = () => {
+    scroller.scrollTop += scroller.clientHeight;
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
 
 /** Scrolls the list to its end, one screen per frame. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const scroller = document.querySelector('ul[aria-label="Stays"] > li[aria-setsize]')?.parentElement?.parentElement;
-        if (!scroller) throw new Error('stays list not shown');
-        const step = () => {
-          scroller.scrollTop += scroller.clientHeight;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await page.evaluate(scrollToEndScript);
   await page.getByRole('article', { name: `Stay number ${stayCount}` }).waitFor();
 }
 
@@ -118,6 +118,9 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+// Chromium names its top-level task events either way, depending on the version.
+const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
 /** The longest task on a renderer's main thread in a trace, in ms. */
 function longestMainThreadTaskMs(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -126,7 +129,7 @@ function longestMainThreadTaskMs(trace: Buffer): number {
   );
   let longest = 0;
   for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (taskNames.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
 }
@@ -138,7 +141,7 @@ async function measure(browser: Browser, origin: string): Promise<{ paintMs: num
     // Real time throughout: a fake page clock would also fake the frame times measured here.
     await signIn(page, await newMember(context.request), { fakeClock: false });
     const paintMs = await openStaysList(page);
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await scrollToEnd(page);
     const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
     return { paintMs, longestTaskMs };
