@@ -74,7 +74,7 @@ describe('main bottom bar', () => {
     expect(nav().routes[0]).not.toBe(before);
   });
 
-  it('replaces a host deeper in the stack, leaving the screens beneath it', async () => {
+  it('replaces only the host HOME is tapped on, leaving the screens beneath it', async () => {
     showHost('Home screen', mainBarIndex.home);
     await tap('ACCOUNT');
     await tap('ACCOUNT');
