@@ -85,10 +85,17 @@ export default async function catalogueBench(): Promise<BenchResult[]> {
   const global = globalThis as { localStorage?: unknown; window?: unknown };
   global.localStorage ??= new MemoryStorage();
   global.window ??= globalThis;
-  const vite = await createServer({ configFile: false, logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+  const vite = await createServer({
+    configFile: false,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+  });
   try {
     const api = (await vite.ssrLoadModule('/src/api/ApiClient.ts')) as typeof import('../src/api/ApiClient');
-    const files = (await vite.ssrLoadModule('/src/platform/jsonFileStore.ts')) as typeof import('../src/platform/jsonFileStore');
+    const files = (await vite.ssrLoadModule(
+      '/src/platform/jsonFileStore.ts',
+    )) as typeof import('../src/platform/jsonFileStore');
     await files.openJsonFileStore(memoryFiles());
     const texts = catalogueAnswers();
     const staysClient = new api.ApiClient('https://api.orvanta.example');
@@ -108,9 +115,25 @@ export default async function catalogueBench(): Promise<BenchResult[]> {
         await store.write('cached_properties', cached);
       }, texts.stays);
       return [
-        { name: `getProperty of ${count} stays vs JSON.parse`, value: stays, unit: 'x', goal: `<= ${goal}x`, met: stays <= goal },
-        { name: `getEvents of ${count} events vs JSON.parse`, value: events, unit: 'x', goal: `<= ${goal}x`, met: events <= goal },
-        { name: `  of the stays: the JSON file store's write of the cache text`, value: storeShare, unit: 'x' },
+        {
+          name: `getProperty of ${count} stays vs JSON.parse`,
+          value: stays,
+          unit: 'x',
+          goal: `<= ${goal}x`,
+          met: stays <= goal,
+        },
+        {
+          name: `getEvents of ${count} events vs JSON.parse`,
+          value: events,
+          unit: 'x',
+          goal: `<= ${goal}x`,
+          met: events <= goal,
+        },
+        {
+          name: `  of the stays: the JSON file store's write of the cache text`,
+          value: storeShare,
+          unit: 'x',
+        },
       ];
     } finally {
       console.debug = quiet;

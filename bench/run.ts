@@ -22,11 +22,15 @@ const files = readdirSync(here)
 
 let missed = 0;
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<BenchResult[]> };
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+    default: () => Promise<BenchResult[]>;
+  };
   for (const r of await mod.default()) {
     const verdict = r.met === undefined ? '' : r.met ? '  ok' : '  MISSED';
     if (r.met === false) missed++;
-    console.log(`${r.name}: ${r.value.toFixed(r.unit === 'x' ? 2 : 1)} ${r.unit}${r.goal ? `  (goal ${r.goal})` : ''}${verdict}`);
+    console.log(
+      `${r.name}: ${r.value.toFixed(r.unit === 'x' ? 2 : 1)} ${r.unit}${r.goal ? `  (goal ${r.goal})` : ''}${verdict}`,
+    );
   }
 }
 if (missed) console.log(`${missed} goal(s) missed`);

@@ -29,7 +29,12 @@ export function initialAssets(html: string): string[] {
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', {
+        encoding: 'utf8',
+        shell: '/bin/sh',
+      }).trim() || undefined
+    );
   } catch {
     return undefined;
   }
@@ -41,7 +46,9 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -53,13 +60,25 @@ function median(values: number[]): number {
 
 function firstScreenWeight(): BenchResult[] {
   const files = initialAssets(readFileSync(join(distDir, 'index.html'), 'utf8'));
-  const sizes = files.map((file) => ({ file, kb: gzipSync(readFileSync(join(distDir, file))).length / 1000 }));
+  const sizes = files.map((file) => ({
+    file,
+    kb: gzipSync(readFileSync(join(distDir, file))).length / 1000,
+  }));
   const totalKb = sizes.reduce((sum, s) => sum + s.kb, 0);
   const met = totalKb <= sizeGoalKb;
   if (!met) {
-    for (const { file, kb } of sizes.sort((a, b) => b.kb - a.kb)) console.log(`  ${file}: ${kb.toFixed(1)} kB gzipped`);
+    for (const { file, kb } of sizes.sort((a, b) => b.kb - a.kb))
+      console.log(`  ${file}: ${kb.toFixed(1)} kB gzipped`);
   }
-  return [{ name: 'startup: first-screen JS + CSS gzipped', value: totalKb, unit: 'kB', goal: `<= ${sizeGoalKb} kB`, met }];
+  return [
+    {
+      name: 'startup: first-screen JS + CSS gzipped',
+      value: totalKb,
+      unit: 'kB',
+      goal: `<= ${sizeGoalKb} kB`,
+      met,
+    },
+  ];
 }
 
 async function splashPaintMs(): Promise<BenchResult[]> {
@@ -91,7 +110,13 @@ async function splashPaintMs(): Promise<BenchResult[]> {
       times.push(fcp);
       await context.close();
     }
-    return [{ name: `startup: navigation to splash first paint (median of ${paintRuns})`, value: median(times), unit: 'ms' }];
+    return [
+      {
+        name: `startup: navigation to splash first paint (median of ${paintRuns})`,
+        value: median(times),
+        unit: 'ms',
+      },
+    ];
   } finally {
     await browser.close();
     await server.close();

@@ -2,11 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { approvedBooking, newMember, signIn } from './fixtures/browsingMember';
 import { catalogue, isRestaurant } from './fixtures/catalogue';
 
-const carousel = (page: Page, heading: string) => page.getByRole('region', { name: heading }).getByRole('article');
-const cardTitles = (page: Page, heading: string) => carousel(page, heading).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+const carousel = (page: Page, heading: string) =>
+  page.getByRole('region', { name: heading }).getByRole('article');
+const cardTitles = (page: Page, heading: string) =>
+  carousel(page, heading).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 
 test.describe('home screen', () => {
-  test('greets the member over three menu cards and four carousels of at most five', async ({ page, request }) => {
+  test('greets the member over three menu cards and four carousels of at most five', async ({
+    page,
+    request,
+  }) => {
     const member = await newMember(request, 'Nyasha');
     const events = await catalogue(request, member, '/api/events/all', 'events');
     const stays = await catalogue(request, member, '/api/property/all', 'properties');
@@ -14,14 +19,24 @@ test.describe('home screen', () => {
 
     await signIn(page, member);
     await expect(page.getByText('How can we help you today?')).toBeVisible();
-    for (const card of ['EXPLORE', 'BOOKINGS', 'RIDE']) await expect(page.getByRole('button', { name: card })).toBeVisible();
+    for (const card of ['EXPLORE', 'BOOKINGS', 'RIDE'])
+      await expect(page.getByRole('button', { name: card })).toBeVisible();
     await expect(carousel(page, 'Events')).toHaveCount(Math.min(5, events.length));
 
     const expected = {
       Events: events.slice(0, 5).map((e) => e.title),
-      Stays: stays.filter((s) => s.recomended === 1).slice(0, 5).map((s) => s.name),
-      Restaurants: experiences.filter(isRestaurant).slice(0, 5).map((e) => e.title),
-      Experiences: experiences.filter((e) => !isRestaurant(e)).slice(0, 5).map((e) => e.title),
+      Stays: stays
+        .filter((s) => s.recomended === 1)
+        .slice(0, 5)
+        .map((s) => s.name),
+      Restaurants: experiences
+        .filter(isRestaurant)
+        .slice(0, 5)
+        .map((e) => e.title),
+      Experiences: experiences
+        .filter((e) => !isRestaurant(e))
+        .slice(0, 5)
+        .map((e) => e.title),
     };
     for (const [heading, titles] of Object.entries(expected)) {
       expect(titles.length).toBeGreaterThan(0);
@@ -50,7 +65,10 @@ test.describe('home screen', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('opens the explore tabs from VIEW ALL on the section\'s tab, the button row scrolled to it', async ({ page, request }) => {
+  test("opens the explore tabs from VIEW ALL on the section's tab, the button row scrolled to it", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, await newMember(request));
     for (const [heading, tab, offset] of [
       ['Stays', 'STAYS', 0],
@@ -61,7 +79,10 @@ test.describe('home screen', () => {
       const row = page.getByRole('group', { name: 'Categories' });
       await expect(row.getByRole('button', { pressed: true })).toHaveAccessibleName(tab);
       await page.clock.runFor(400);
-      const scrolled = await row.evaluate((element) => ({ left: element.scrollLeft, max: element.scrollWidth - element.clientWidth }));
+      const scrolled = await row.evaluate((element) => ({
+        left: element.scrollLeft,
+        max: element.scrollWidth - element.clientWidth,
+      }));
       expect(scrolled.left).toBe(Math.min(offset, scrolled.max));
       const bar = page.getByRole('navigation', { name: 'Explore' });
       await expect(bar.locator('[aria-current="page"]')).toHaveAccessibleName('OUR TIPS');
@@ -70,13 +91,18 @@ test.describe('home screen', () => {
     }
   });
 
-  test('opens the events tab from VIEW ALL of Events, whose HOME puts a home screen in its place', async ({ page, request }) => {
+  test('opens the events tab from VIEW ALL of Events, whose HOME puts a home screen in its place', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, await newMember(request));
     await page.getByRole('region', { name: 'Events' }).getByRole('button', { name: 'VIEW ALL' }).click();
     const bar = page.getByRole('navigation', { name: 'Explore' });
     await expect(bar.locator('[aria-current="page"]')).toHaveAccessibleName('EVENTS');
     await bar.getByRole('button', { name: 'HOME' }).click();
-    await expect(page.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]')).toHaveAccessibleName('HOME');
+    await expect(
+      page.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]'),
+    ).toHaveAccessibleName('HOME');
     await expect(page.getByRole('navigation', { name: 'Explore' })).toHaveCount(0);
   });
 });

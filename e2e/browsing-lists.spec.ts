@@ -5,7 +5,8 @@ import { catalogue, isRestaurant, type CatalogueItem } from './fixtures/catalogu
 test.afterEach(async ({ request }) => clearFaults(request));
 
 /** The windowed list of the top screen; its rows carry their place in the whole list. */
-const listRows = (page: Page, label: string) => page.getByRole('list', { name: label, exact: true }).locator('li[aria-setsize]');
+const listRows = (page: Page, label: string) =>
+  page.getByRole('list', { name: label, exact: true }).locator('li[aria-setsize]');
 
 async function openExploreTabs(page: Page, member: Member): Promise<void> {
   await signIn(page, member);
@@ -21,13 +22,22 @@ const categories: readonly [string, string, (e: CatalogueItem) => boolean][] = [
 
 test.describe('category lists', () => {
   for (const [button, label, belongs] of categories) {
-    test(`${button}: loading view, "Failed to load!" after 10 s while the back-end fails, then refresh`, async ({ page, request }) => {
+    test(`${button}: loading view, "Failed to load!" after 10 s while the back-end fails, then refresh`, async ({
+      page,
+      request,
+    }) => {
       const member = await newMember(request);
-      const expected = (await catalogue(request, member, '/api/experience/all', 'experience')).filter(belongs);
+      const expected = (await catalogue(request, member, '/api/experience/all', 'experience')).filter(
+        belongs,
+      );
       await openExploreTabs(page, member);
       await expect(listRows(page, 'Stays').first()).toBeVisible();
 
-      await setFault(request, { route: 'GET /api/experience/all', status: 500, body: '{"message":"Server Error"}' });
+      await setFault(request, {
+        route: 'GET /api/experience/all',
+        status: 500,
+        body: '{"message":"Server Error"}',
+      });
       await page.getByRole('group', { name: 'Categories' }).getByRole('button', { name: button }).click();
       await expect(page.getByText('LOADING', { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -39,7 +49,9 @@ test.describe('category lists', () => {
       await clearFaults(request);
       await page.getByRole('button', { name: 'Refresh' }).click();
       await expect(listRows(page, label).first()).toHaveAttribute('aria-setsize', String(expected.length));
-      await expect(listRows(page, label).first().getByRole('article')).toHaveAccessibleName(expected[0].title ?? '');
+      await expect(listRows(page, label).first().getByRole('article')).toHaveAccessibleName(
+        expected[0].title ?? '',
+      );
     });
   }
 });
@@ -55,7 +67,10 @@ test.describe('stays and events lists', () => {
     await expect(rows.nth(1).getByRole('article')).toHaveAccessibleName(stays[1].name ?? '');
   });
 
-  test('the events list is served from the stored event list without asking the back-end', async ({ page, request }) => {
+  test('the events list is served from the stored event list without asking the back-end', async ({
+    page,
+    request,
+  }) => {
     const member = await newMember(request);
     const events = await catalogue(request, member, '/api/events/all', 'events');
     await signIn(page, member);

@@ -17,6 +17,8 @@ test.describe('phone frame', () => {
 
 test('registers the three type faces from the bundle', async ({ page }) => {
   await page.goto('/');
-  const families = await page.evaluate(() => [...new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')))]);
+  const families = await page.evaluate(() => [
+    ...new Set([...document.fonts].map((face) => face.family.replace(/"/g, ''))),
+  ]);
   expect(families).toEqual(expect.arrayContaining(['DMSans', 'Jakarta', 'Migra']));
 });

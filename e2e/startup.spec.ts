@@ -11,7 +11,10 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = await page.getByRole('region', { name: 'Walkthrough' }).boundingBox();
   if (!box) throw new Error('walkthrough not laid out');
   const y = box.y + box.height / 3;
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 8 });
@@ -33,7 +36,9 @@ test.describe('start-up', () => {
     await expect(splash(page)).toHaveCount(0);
     const slides = page.locator('[aria-roledescription="slide"]');
     await expect(slides).toHaveCount(4);
-    expect(await slides.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(pageTitles);
+    expect(await slides.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
+      pageTitles,
+    );
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(pageTitles[0]);
     await expect(page.getByText('Welcome to Orvanta, your gateway')).toBeVisible();
     await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
@@ -50,7 +55,9 @@ test.describe('start-up', () => {
 
   for (const style of ['dark', 'light']) {
     test(`fails before the first screen when the ${style} map style is missing`, async ({ page }) => {
-      await page.route(`**/assets/mapStyles/${style}.json`, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.route(`**/assets/mapStyles/${style}.json`, (route) =>
+        route.fulfill({ status: 404, body: '' }),
+      );
       const failure = page.waitForEvent('pageerror');
       await page.goto('/');
       expect((await failure).message).toContain(`assets/mapStyles/${style}.json`);

@@ -42,7 +42,14 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   };
   const app = new Hono();
   installFaultSwitch(app);
-  for (const register of [registerSite, registerTiles, registerBackend, registerGateway, registerMaps, registerGenerative]) {
+  for (const register of [
+    registerSite,
+    registerTiles,
+    registerBackend,
+    registerGateway,
+    registerMaps,
+    registerGenerative,
+  ]) {
     register(app, ctx);
   }
   return app;

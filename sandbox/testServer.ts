@@ -10,12 +10,15 @@ export interface RunningSandbox {
 /** Starts a fresh sandbox on a free loopback port. */
 export function startSandbox(options: SandboxOptions = { log: () => {} }): Promise<RunningSandbox> {
   return new Promise((resolve) => {
-    const server: ServerType = serve({ fetch: createSandbox(options).fetch, hostname: '127.0.0.1', port: 0 }, () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      });
-    });
+    const server: ServerType = serve(
+      { fetch: createSandbox(options).fetch, hostname: '127.0.0.1', port: 0 },
+      () => {
+        const { port } = server.address() as AddressInfo;
+        resolve({
+          url: `http://127.0.0.1:${port}`,
+          close: () => new Promise<void>((done) => server.close(() => done())),
+        });
+      },
+    );
   });
 }

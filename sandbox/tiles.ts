@@ -21,6 +21,9 @@ export const registerTiles: SandboxModule = (app) => {
   let tile: Buffer | undefined;
   app.get('/tiles/:z/:x/:y', (c) => {
     tile ??= plainTile();
-    return c.body(new Uint8Array(tile), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' });
+    return c.body(new Uint8Array(tile), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+    });
   });
 };

@@ -36,7 +36,9 @@ function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   const path = String(input).replace(/^\//, '');
   steps.log.push(`fetch:${path}`);
   const status = missingAssets.has(path) ? 404 : 200;
-  return new Promise((resolve) => setTimeout(() => resolve(new Response(status === 200 ? '{}' : null, { status })), 0));
+  return new Promise((resolve) =>
+    setTimeout(() => resolve(new Response(status === 200 ? '{}' : null, { status })), 0),
+  );
 }
 
 function rootElement(): HTMLElement {

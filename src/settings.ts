@@ -6,7 +6,9 @@
 const env = import.meta.env;
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5173';
+  return typeof location !== 'undefined' && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:5173';
 }
 
 function read(name: string, fallback: string): string {

@@ -21,10 +21,14 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     for (const name of ['first_name', 'last_name', 'email', 'password']) {
       if (field(name).trim() === '') errors[name] = [`The ${name.replace('_', ' ')} field is required.`];
     }
-    if (!errors.email && !emailPattern.test(field('email').trim())) errors.email = ['The email must be a valid email address.'];
-    if (!errors.email && state.memberByEmail(field('email'))) errors.email = ['The email has already been taken.'];
-    if (!errors.password && field('password').length < 6) errors.password = ['The password must be at least 6 characters.'];
-    if (Object.keys(errors).length > 0) return c.json({ status: 'error', message: 'Validation failed', errors }, 422);
+    if (!errors.email && !emailPattern.test(field('email').trim()))
+      errors.email = ['The email must be a valid email address.'];
+    if (!errors.email && state.memberByEmail(field('email')))
+      errors.email = ['The email has already been taken.'];
+    if (!errors.password && field('password').length < 6)
+      errors.password = ['The password must be at least 6 characters.'];
+    if (Object.keys(errors).length > 0)
+      return c.json({ status: 'error', message: 'Validation failed', errors }, 422);
     const member: Member = {
       id: state.nextMemberId(),
       firstName: field('first_name'),
@@ -43,20 +47,32 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       createdAt: new Date(),
     };
     state.members.push(member);
-    return c.json({ status: 'success', message: 'Registered successfully', data: { user: userJson(member, originOf(c)) } });
+    return c.json({
+      status: 'success',
+      message: 'Registered successfully',
+      data: { user: userJson(member, originOf(c)) },
+    });
   });
 
   app.post('/api/login/app', async (c) => {
     const form = await formOf(c);
     const member = state.memberByEmail(text(form, 'email'));
     if (!member || !(await verifyPassword(text(form, 'password'), member.passwordHash))) {
-      return c.json({ status: 'error', data: { status: 'error', message: 'Invalid email or password' } }, 401);
+      return c.json(
+        { status: 'error', data: { status: 'error', message: 'Invalid email or password' } },
+        401,
+      );
     }
     const token = newSecret();
     state.tokens.set(token, member.id);
     return c.json({
       status: 'success',
-      data: { status: 'success', access_token: token, token_type: 'Bearer', user: userJson(member, originOf(c)) },
+      data: {
+        status: 'success',
+        access_token: token,
+        token_type: 'Bearer',
+        user: userJson(member, originOf(c)),
+      },
     });
   });
 
@@ -66,7 +82,11 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     // The same answer whether or not the address is known, so it reveals no accounts.
     if (member) {
       const code = randomCode();
-      state.resetCodes.set(member.email.toLowerCase(), { code, expires: Date.now() + codeLifetimeMs, attemptsLeft: 5 });
+      state.resetCodes.set(member.email.toLowerCase(), {
+        code,
+        expires: Date.now() + codeLifetimeMs,
+        attemptsLeft: 5,
+      });
       ctx.log(`verification code for ${member.email}: ${code}`);
     }
     return c.json({ status: 'success', message: 'A verification code has been sent to your email.' });
@@ -80,7 +100,10 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     if (entry && entry.expires > Date.now() && entry.attemptsLeft > 0 && otp === entry.code) {
       state.resetCodes.delete(email);
       const token = newSecret();
-      state.resetTokens.set(token, { memberId: state.memberByEmail(email)!.id, expires: Date.now() + codeLifetimeMs });
+      state.resetTokens.set(token, {
+        memberId: state.memberByEmail(email)!.id,
+        expires: Date.now() + codeLifetimeMs,
+      });
       return c.json({ status: 'success', message: 'Code verified', token });
     }
     if (entry) entry.attemptsLeft -= 1;
@@ -91,8 +114,10 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     const form = await formOf(c);
     const entry = state.resetTokens.get(text(form, 'token'));
     const member = entry && entry.expires > Date.now() ? state.memberById(entry.memberId) : undefined;
-    if (!member) return c.json({ status: 'error', message: 'The reset token is invalid or has expired.' }, 422);
-    if (text(form, 'password') === '') return c.json({ status: 'error', message: 'The password field is required.' }, 422);
+    if (!member)
+      return c.json({ status: 'error', message: 'The reset token is invalid or has expired.' }, 422);
+    if (text(form, 'password') === '')
+      return c.json({ status: 'error', message: 'The password field is required.' }, 422);
     member.passwordHash = await hashPassword(text(form, 'password'));
     state.resetTokens.delete(text(form, 'token'));
     return c.json({ status: 'success', message: 'Password updated successfully' });
@@ -106,7 +131,10 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       return c.json({ status: 'error', data: { message: 'The email does not match your account.' } }, 422);
     }
     state.deletionRequests.push({ memberId: member.id, email: member.email, at: new Date() });
-    return c.json({ status: 'success', data: { message: 'Your account deletion request has been received.' } });
+    return c.json({
+      status: 'success',
+      data: { message: 'Your account deletion request has been received.' },
+    });
   });
 
   // The three profile calls act on the member in the path, who must be the token's member.
@@ -125,8 +153,10 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     const form = await formOf(c);
     const email = text(form, 'email').trim();
     const holder = state.memberByEmail(email);
-    if (email === '' || !emailPattern.test(email)) return c.json({ status: 'error', message: 'The email must be a valid email address.' }, 422);
-    if (holder && holder !== member) return c.json({ status: 'error', message: 'The email has already been taken.' }, 422);
+    if (email === '' || !emailPattern.test(email))
+      return c.json({ status: 'error', message: 'The email must be a valid email address.' }, 422);
+    if (holder && holder !== member)
+      return c.json({ status: 'error', message: 'The email has already been taken.' }, 422);
     Object.assign(member, {
       firstName: text(form, 'first_name'),
       lastName: text(form, 'last_name'),
@@ -146,7 +176,10 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     const member = ownMember(c);
     if (member instanceof Response) return member;
     const image = (await formOf(c)).image;
-    if (!(image instanceof File) || (!image.type.startsWith('image/') && !/\.(jpe?g|png|gif|webp)$/i.test(image.name))) {
+    if (
+      !(image instanceof File) ||
+      (!image.type.startsWith('image/') && !/\.(jpe?g|png|gif|webp)$/i.test(image.name))
+    ) {
       return c.json({ status: 'error', message: 'The image must be a picture file.' }, 422);
     }
     const bytes = new Uint8Array(await image.arrayBuffer());
@@ -157,7 +190,8 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
   app.post('/api/remove/picture/:id', async (c) => {
     const member = ownMember(c);
     if (member instanceof Response) return member;
-    if (text(await formOf(c), 'image') !== 'remove') return c.json({ status: 'error', message: 'Nothing to do.' }, 422);
+    if (text(await formOf(c), 'image') !== 'remove')
+      return c.json({ status: 'error', message: 'Nothing to do.' }, 422);
     member.picture = null;
     return updated(c, member);
   });

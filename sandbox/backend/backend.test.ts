@@ -15,7 +15,10 @@ const form = (fields: Record<string, string>) => {
 };
 
 async function signIn(email = 'tariro@orvanta.example', password = 'orvanta-demo'): Promise<string> {
-  const answer = await app.request('/api/login/app', { method: 'POST', body: form({ email, password, device_type: 'android' }) });
+  const answer = await app.request('/api/login/app', {
+    method: 'POST',
+    body: form({ email, password, device_type: 'android' }),
+  });
   return ((await answer.json()) as { data: { access_token: string } }).data.access_token;
 }
 
@@ -38,19 +41,31 @@ const authenticated = [
 
 describe('the sandbox back-end', () => {
   it.each(authenticated)('%s %s answers 401 without a token and with a wrong one', async (method, path) => {
-    for (const headers of [{}, { authorization: 'Bearer null' }, { authorization: 'Bearer wrong' }] as Record<string, string>[]) {
+    for (const headers of [{}, { authorization: 'Bearer null' }, { authorization: 'Bearer wrong' }] as Record<
+      string,
+      string
+    >[]) {
       expect((await app.request(path, { method, headers })).status).toBe(401);
     }
   });
 
   it('keeps only a salted hash of the password, and refuses a wrong one', async () => {
-    expect((await app.request('/api/login/app', { method: 'POST', body: form({ email: 'tariro@orvanta.example', password: 'nope' }) })).status).toBe(401);
+    expect(
+      (
+        await app.request('/api/login/app', {
+          method: 'POST',
+          body: form({ email: 'tariro@orvanta.example', password: 'nope' }),
+        })
+      ).status,
+    ).toBe(401);
     expect(await signIn()).toMatch(/^[0-9a-f]{48}$/);
   });
 
   it('a member reads only their own records', async () => {
     const token = await signIn();
-    const answer = await app.request('/api/user/tickets/99', { headers: { authorization: `Bearer ${token}` } });
+    const answer = await app.request('/api/user/tickets/99', {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(answer.status).toBe(403);
   });
 
@@ -65,7 +80,9 @@ describe('the sandbox back-end', () => {
     const stays = (await (await app.request('/api/property/all', { headers })).json()) as {
       data: { details: { properties: { for_event: number; linked_event: number | null }[] } };
     };
-    expect(stays.data.details.properties.filter((s) => s.for_event === 1).map((s) => s.linked_event)).toEqual([1, 1, 3]);
+    expect(stays.data.details.properties.filter((s) => s.for_event === 1).map((s) => s.linked_event)).toEqual(
+      [1, 1, 3],
+    );
   });
 
   it('draws the pictures it names', async () => {
@@ -82,16 +99,26 @@ describe('the sandbox back-end', () => {
     const decided = await app.request(`/host/bookings/${id}/accept`, { method: 'POST' });
     expect(decided.status).toBe(303);
     expect(await (await app.request(decided.headers.get('location')!)).text()).toContain('accepted');
-    expect((await app.request(`/__sandbox/backend/bookings/${id}/decline`, { method: 'POST' })).status).toBe(409);
+    expect((await app.request(`/__sandbox/backend/bookings/${id}/decline`, { method: 'POST' })).status).toBe(
+      409,
+    );
   });
 
   it('reveals a requested reset code only through its test route', async () => {
     const lines: string[] = [];
     app = createSandbox({ log: (line) => lines.push(line) });
-    await app.request('/api/forgot-password/generate-otp', { method: 'POST', body: form({ email: 'tariro@orvanta.example' }) });
-    const { code } = (await (await app.request('/__sandbox/backend/reset-code?email=tariro@orvanta.example')).json()) as { code: number };
+    await app.request('/api/forgot-password/generate-otp', {
+      method: 'POST',
+      body: form({ email: 'tariro@orvanta.example' }),
+    });
+    const { code } = (await (
+      await app.request('/__sandbox/backend/reset-code?email=tariro@orvanta.example')
+    ).json()) as { code: number };
     expect(lines.join('\n')).toContain(String(code));
-    const unknown = await app.request('/api/forgot-password/generate-otp', { method: 'POST', body: form({ email: 'nobody@x.zw' }) });
+    const unknown = await app.request('/api/forgot-password/generate-otp', {
+      method: 'POST',
+      body: form({ email: 'nobody@x.zw' }),
+    });
     expect(unknown.status).toBe(200);
     expect((await app.request('/__sandbox/backend/reset-code?email=nobody@x.zw')).status).toBe(404);
   });

@@ -1,7 +1,17 @@
 // The member's tickets and stay bookings, and the three booking writes.
 import type { Context, Hono } from 'hono';
 import { dateText, readSentDate, wholeDaysBetween } from './dates';
-import { decimal, forbidden, formOf, memberOf, originOf, text, unauthenticated, wholeNumber, type Form } from './requests';
+import {
+  decimal,
+  forbidden,
+  formOf,
+  memberOf,
+  originOf,
+  text,
+  unauthenticated,
+  wholeNumber,
+  type Form,
+} from './requests';
 import type { BackendState, Member, StayBooking } from './state';
 import { bookingJson, ticketJson } from './wire';
 
@@ -20,7 +30,10 @@ export function registerBookings(app: Hono, state: BackendState): void {
     if (member instanceof Response) return member;
     const origin = originOf(c);
     const tickets = state.tickets.filter((t) => t.memberId === member.id);
-    return c.json({ status: 'success', data: { details: { tickets: tickets.map((t) => ticketJson(t, origin)) } } });
+    return c.json({
+      status: 'success',
+      data: { details: { tickets: tickets.map((t) => ticketJson(t, origin)) } },
+    });
   });
 
   app.get('/api/user/bookings/:id', (c) => {
@@ -39,9 +52,11 @@ export function registerBookings(app: Hono, state: BackendState): void {
     const end = readSentDate(text(form, 'end_date'));
     const guest = wholeNumber(form, 'guest');
     const code = wholeNumber(form, 'code');
-    if (wholeNumber(form, 'user_id') !== member.id) return { error: 'The booking must be made for your own account.' };
+    if (wholeNumber(form, 'user_id') !== member.id)
+      return { error: 'The booking must be made for your own account.' };
     if (!stay) return { error: 'The selected property does not exist.' };
-    if (!start || !end || end <= start) return { error: 'The check-out date must be after the check-in date.' };
+    if (!start || !end || end <= start)
+      return { error: 'The check-out date must be after the check-in date.' };
     if (guest === null || guest < 1) return { error: 'The number of guests must be at least 1.' };
     if (code === null) return { error: 'The booking code must be a number.' };
     return { stay, start, end, guest, code: String(code) };
@@ -79,7 +94,10 @@ export function registerBookings(app: Hono, state: BackendState): void {
       cancelledAt: null,
     };
     state.bookings.push(booking);
-    return c.json({ status: 'success', message: 'Booking request sent to the host.', data: { booking_id: booking.id } }, 201);
+    return c.json(
+      { status: 'success', message: 'Booking request sent to the host.', data: { booking_id: booking.id } },
+      201,
+    );
   });
 
   app.post('/api/pay/property', async (c) => {
@@ -92,8 +110,10 @@ export function registerBookings(app: Hono, state: BackendState): void {
       (b) => b.memberId === member.id && b.propertyId === fields.stay.id && b.code === fields.code,
     );
     if (!booking) return c.json({ status: 'error', error: 'No booking with that code.' }, 404);
-    if (booking.bookingStatus !== 'accepted') return c.json({ status: 'error', error: 'The host has not accepted this booking.' }, 422);
-    if (booking.paymentStatus === 'paid') return c.json({ status: 'error', error: 'This booking is already paid.' }, 409);
+    if (booking.bookingStatus !== 'accepted')
+      return c.json({ status: 'error', error: 'The host has not accepted this booking.' }, 422);
+    if (booking.paymentStatus === 'paid')
+      return c.json({ status: 'error', error: 'This booking is already paid.' }, 409);
     booking.paymentStatus = 'paid';
     booking.paymentMethod = text(form, 'payment_method') || booking.paymentMethod;
     booking.updatedAt = new Date();
@@ -111,14 +131,17 @@ export function registerBookings(app: Hono, state: BackendState): void {
     const propertyId = propertyText === '' ? null : wholeNumber(form, 'property_id');
     const errors: Record<string, string> = {};
     if (!event) errors.event = 'The selected event does not exist.';
-    if (wholeNumber(form, 'user_id') !== member.id) errors.user_id = 'Tickets must be booked for your own account.';
+    if (wholeNumber(form, 'user_id') !== member.id)
+      errors.user_id = 'Tickets must be booked for your own account.';
     if (quantity === null || quantity < 1 || quantity > maxTicketsPerBooking) {
       errors.quantity = `The quantity must be between 1 and ${maxTicketsPerBooking}.`;
     }
     if (price === null || price < 0) errors.ticket_price = 'The ticket price must be a number.';
     if (text(form, 'ticket_type') === '') errors.ticket_type = 'The ticket type is required.';
-    if (propertyText !== '' && (propertyId === null || !state.stay(propertyId))) errors.property_id = 'The selected property does not exist.';
-    if (!event || Object.keys(errors).length > 0) return c.json({ status: 'error', message: 'Validation failed', errors }, 422);
+    if (propertyText !== '' && (propertyId === null || !state.stay(propertyId)))
+      errors.property_id = 'The selected property does not exist.';
+    if (!event || Object.keys(errors).length > 0)
+      return c.json({ status: 'error', message: 'Validation failed', errors }, 422);
     const tickets = Array.from({ length: quantity! }, () => ({
       id: state.nextTicketId(),
       memberId: member.id,
@@ -136,6 +159,10 @@ export function registerBookings(app: Hono, state: BackendState): void {
       buyerEmail: member.email,
     }));
     state.tickets.push(...tickets);
-    return c.json({ status: 'success', message: 'Tickets booked.', data: { codes: tickets.map((t) => t.code) } });
+    return c.json({
+      status: 'success',
+      message: 'Tickets booked.',
+      data: { codes: tickets.map((t) => t.code) },
+    });
   });
 }

@@ -4,7 +4,8 @@ import { formOf, originOf, text } from './requests';
 import type { BackendState } from './state';
 import { eventJson, experienceJson, stayJson, ticketDatesJson } from './wire';
 
-const answer = (c: Context, key: string, list: unknown[]) => c.json({ status: 'success', data: { details: { [key]: list } } });
+const answer = (c: Context, key: string, list: unknown[]) =>
+  c.json({ status: 'success', data: { details: { [key]: list } } });
 
 const matches = (term: string, ...texts: (string | null | undefined)[]) =>
   texts.some((value) => value?.toLowerCase().includes(term));
@@ -12,7 +13,8 @@ const matches = (term: string, ...texts: (string | null | undefined)[]) =>
 export function registerCatalogue(app: Hono, state: BackendState): void {
   const stays = (c: Context) => state.stays.map((stay) => stayJson(stay, originOf(c)));
   const events = (c: Context) => state.events.map((event) => eventJson(event, state, originOf(c)));
-  const experiences = (c: Context) => state.experiences.map((experience) => experienceJson(experience, originOf(c)));
+  const experiences = (c: Context) =>
+    state.experiences.map((experience) => experienceJson(experience, originOf(c)));
 
   app.get('/api/property/all', (c) => answer(c, 'properties', stays(c)));
   app.get('/api/events/all', (c) => answer(c, 'events', events(c)));
@@ -27,7 +29,9 @@ export function registerCatalogue(app: Hono, state: BackendState): void {
         return answer(
           c,
           'properties',
-          state.stays.filter((s) => matches(term, s.name, s.city, s.address, s.summary)).map((s) => stayJson(s, origin)),
+          state.stays
+            .filter((s) => matches(term, s.name, s.city, s.address, s.summary))
+            .map((s) => stayJson(s, origin)),
         );
       case 'Events':
         return answer(

@@ -16,12 +16,24 @@ export const addDays = (date: Date, days: number): Date => new Date(date.getTime
 
 /** Reads the dates the app sends ("2025-03-5", "2025-03-05 00:00:00.000"); null when it is none. */
 export function readSentDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(
+    text.trim(),
+  );
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
+  const date = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+  );
   return date.getMonth() === Number(m[2]) - 1 ? date : null;
 }
 
 export const wholeDaysBetween = (from: Date, to: Date): number =>
-  Math.round((new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime() -
-    new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime()) / 86_400_000);
+  Math.round(
+    (new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime() -
+      new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime()) /
+      86_400_000,
+  );

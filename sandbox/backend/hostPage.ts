@@ -4,7 +4,10 @@ import { decide, type Decision } from './hostDecisions';
 import type { BackendState } from './state';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 function page(state: BackendState, notice: string): string {
   const rows = state.bookings

@@ -38,4 +38,5 @@ export function memberOf(c: Context, state: BackendState): Member | undefined {
 }
 
 export const unauthenticated = (c: Context) => c.json({ status: 'error', message: 'Unauthenticated.' }, 401);
-export const forbidden = (c: Context) => c.json({ status: 'error', message: 'This record belongs to another member.' }, 403);
+export const forbidden = (c: Context) =>
+  c.json({ status: 'error', message: 'This record belongs to another member.' }, 403);

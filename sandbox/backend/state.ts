@@ -153,9 +153,19 @@ export function seedState(demo: DemoMember): BackendState {
       buyerEmail: member.email,
     };
   };
-  state.tickets.push(ticketOf(1, 'new', 2), ticketOf(2, 'new'), ticketOf(9, 'used'), ticketOf(10, 'canceled'));
+  state.tickets.push(
+    ticketOf(1, 'new', 2),
+    ticketOf(2, 'new'),
+    ticketOf(9, 'used'),
+    ticketOf(10, 'canceled'),
+  );
 
-  const bookingOf = (propertyId: number, startInDays: number, nights: number, fields: Partial<StayBooking>): StayBooking => {
+  const bookingOf = (
+    propertyId: number,
+    startInDays: number,
+    nights: number,
+    fields: Partial<StayBooking>,
+  ): StayBooking => {
     const stay = state.stay(propertyId)!;
     return {
       id: state.nextBookingId(),
@@ -188,4 +198,3 @@ export function seedState(demo: DemoMember): BackendState {
   );
   return state;
 }
-

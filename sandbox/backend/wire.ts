@@ -6,7 +6,11 @@ import type { ExperienceSeed } from './seed/experiences';
 import { propertyTypeNames, spaceTypeNames, type StaySeed } from './seed/stays';
 
 const catalogueStamp = '2024-11-02T09:30:00.000000Z';
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 export const picturePath = (kind: string, id: number, n: number) => `/media/${kind}/${id}/${n}.svg`;
 
@@ -259,7 +263,12 @@ export function bookingJson(booking: StayBooking, stay: StaySeed) {
     user_id: booking.memberId,
     start_date: booking.startDate,
     end_date: booking.endDate,
-    status: booking.bookingStatus === 'accepted' ? 'Accepted' : booking.bookingStatus === 'pending' ? 'Pending' : 'Closed',
+    status:
+      booking.bookingStatus === 'accepted'
+        ? 'Accepted'
+        : booking.bookingStatus === 'pending'
+          ? 'Pending'
+          : 'Closed',
     booking_status: booking.bookingStatus,
     payment_status: booking.paymentStatus,
     guest: booking.guest,

@@ -17,7 +17,15 @@ import * as catalogue from './catalogueCalls';
 import * as signIn from './signInState';
 import type { UserRecord } from './signInState';
 
-export type { ApiResponse, BookingResult, EventBooking, ProfileChange, Registration, StayBooking, UserRecord };
+export type {
+  ApiResponse,
+  BookingResult,
+  EventBooking,
+  ProfileChange,
+  Registration,
+  StayBooking,
+  UserRecord,
+};
 export { ApiException, describeFailure } from './failures';
 
 export class ApiClient {

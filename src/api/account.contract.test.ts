@@ -9,7 +9,10 @@ import { startHarness, type Harness } from './testing/sandboxHarness';
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
 vi.mock('../platform/preferences', async () => (await import('./testing/memoryStores')).preferencesModule);
-vi.mock('../platform/jsonFileStore', async () => (await import('./testing/memoryStores')).jsonFileStoreModule);
+vi.mock(
+  '../platform/jsonFileStore',
+  async () => (await import('./testing/memoryStores')).jsonFileStoreModule,
+);
 
 let harness: Harness;
 beforeAll(async () => {
@@ -43,7 +46,11 @@ describe('sign-up and sign-in', () => {
   it.each([
     ['a wrong password', undefined, 'Invalid email or password'],
     ['a 401 without a body', { status: 401, body: '' }, 'Login failed'],
-    ['a 500 with a body that is not JSON', { status: 500, body: 'oops', contentType: 'text/plain' }, 'Login failed'],
+    [
+      'a 500 with a body that is not JSON',
+      { status: 500, body: 'oops', contentType: 'text/plain' },
+      'Login failed',
+    ],
   ])('sign-in with %s fails with its message and stores nothing', async (_case, fault, message) => {
     const { email } = await harness.signIn();
     clearMemoryStores();
@@ -60,14 +67,20 @@ describe('sign-up and sign-in', () => {
   });
 
   it('an answer of 200 without a token stores nothing and fails', async () => {
-    await harness.fault({ route: 'POST /api/login/app', status: 200, body: '{"data":{"status":"success","user":{}}}' });
+    await harness.fault({
+      route: 'POST /api/login/app',
+      status: 200,
+      body: '{"data":{"status":"success","user":{}}}',
+    });
     await expect(harness.client().login('a@b.cd', 'x')).rejects.toThrow(/access_token/);
     expect(secureEntries.size).toBe(0);
   });
 
-  it('sign-up sends JSON and reports the back-end\'s refusal as its printed body', async () => {
+  it("sign-up sends JSON and reports the back-end's refusal as its printed body", async () => {
     const { email } = await harness.signIn();
-    const failure = harness.client().register({ firstName: 'A', lastName: 'B', email, countryCode: '', phone: '', password: 'secret-1' });
+    const failure = harness
+      .client()
+      .register({ firstName: 'A', lastName: 'B', email, countryCode: '', phone: '', password: 'secret-1' });
     await expect(failure).rejects.toThrow(
       '{status: error, message: Validation failed, errors: {email: [The email has already been taken.]}}',
     );
@@ -92,7 +105,10 @@ describe('password reset road', () => {
     const client = harness.client();
     expect((await client.generateOtp(email)).status).toBe(200);
     expect(secureEntries.get('resetEmail')).toBe(email);
-    const { code } = await harness.testRoute<{ code: number }>('GET', `/__sandbox/backend/reset-code?email=${encodeURIComponent(email)}`);
+    const { code } = await harness.testRoute<{ code: number }>(
+      'GET',
+      `/__sandbox/backend/reset-code?email=${encodeURIComponent(email)}`,
+    );
     expect((await client.verifyOtp(code)).status).toBe(200);
     expect(secureEntries.get('resetToken')).toMatch(/^[0-9a-f]+$/);
     const update = await client.updatePassword('brand-new');
@@ -107,9 +123,24 @@ describe('password reset road', () => {
   });
 
   it.each([
-    ['generateOtp', (c: ApiClient) => c.generateOtp('x@y.zw'), 'POST /api/forgot-password/generate-otp', 'failed to get otp'],
-    ['verifyOtp', (c: ApiClient) => c.verifyOtp(1), 'POST /api/forgot-password/verify-otp', 'failed to get otp'],
-    ['updatePassword', (c: ApiClient) => c.updatePassword('x'), 'POST /api/forgot-password/update-password', 'failed to get otp'],
+    [
+      'generateOtp',
+      (c: ApiClient) => c.generateOtp('x@y.zw'),
+      'POST /api/forgot-password/generate-otp',
+      'failed to get otp',
+    ],
+    [
+      'verifyOtp',
+      (c: ApiClient) => c.verifyOtp(1),
+      'POST /api/forgot-password/verify-otp',
+      'failed to get otp',
+    ],
+    [
+      'updatePassword',
+      (c: ApiClient) => c.updatePassword('x'),
+      'POST /api/forgot-password/update-password',
+      'failed to get otp',
+    ],
   ])('%s without an answer body fails with its fixed text', async (_name, run, route, message) => {
     await harness.fault({ route, status: 500, body: '' });
     await expect(run(harness.client())).rejects.toThrow(message);
@@ -121,13 +152,21 @@ describe('password reset road', () => {
 });
 
 describe('profile, picture and deletion request', () => {
-  it('an update that changes the e-mail stores the new one and the answer\'s record', async () => {
+  it("an update that changes the e-mail stores the new one and the answer's record", async () => {
     await harness.signIn();
     const client = harness.client();
     const email = `changed.${Date.now()}@example.com`;
     await client.updateProfile({
-      firstName: 'Rutendo', lastName: 'Banda', email, countryCode: '+263', phone: '771000222', country: 'Zimbabwe',
-      city: 'Gweru', emergencyContact: '', emergencyPhone: '', address: '',
+      firstName: 'Rutendo',
+      lastName: 'Banda',
+      email,
+      countryCode: '+263',
+      phone: '771000222',
+      country: 'Zimbabwe',
+      city: 'Gweru',
+      emergencyContact: '',
+      emergencyPhone: '',
+      address: '',
     });
     expect(secureEntries.get('email')).toBe(email);
     expect(await client.getSavedUserData()).toMatchObject({ first_name: 'Rutendo', city: 'Gweru', email });
@@ -136,7 +175,11 @@ describe('profile, picture and deletion request', () => {
   it('uploads a picture that is served back, and removes it', async () => {
     const { email } = await harness.signIn();
     const client = harness.client();
-    await writeLocalFile('/picked/1/me.jpg_resized.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg');
+    await writeLocalFile(
+      '/picked/1/me.jpg_resized.jpg',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+      'image/jpeg',
+    );
     await client.updateProfilePicture(email, 'me.jpg_resized.jpg', '/picked/1/me.jpg_resized.jpg');
     const source = (await client.getSavedUserData())?.profile_src;
     expect(source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/profile\//);
@@ -146,16 +189,29 @@ describe('profile, picture and deletion request', () => {
   });
 
   it.each([
-    ['updateProfilePicture', async (c: ApiClient) => {
-      await writeLocalFile('/picked/2/p.jpg', new Uint8Array([1]), 'image/jpeg');
-      return c.updateProfilePicture('e', 'p.jpg', '/picked/2/p.jpg');
-    }, 'POST /api/profile/picture/*', 'failed to update'],
-    ['removeProfilePicture', (c: ApiClient) => c.removeProfilePicture('e'), 'POST /api/remove/picture/*', 'failed to remove picture'],
-  ])('a failed %s gives its fixed text whatever the back-end answered', async (_name, run, route, message) => {
-    await harness.signIn();
-    await harness.fault({ route, status: 422, body: '{"message":"no"}' });
-    await expect(run(harness.client())).rejects.toThrow(new RegExp(`^${message}$`));
-  });
+    [
+      'updateProfilePicture',
+      async (c: ApiClient) => {
+        await writeLocalFile('/picked/2/p.jpg', new Uint8Array([1]), 'image/jpeg');
+        return c.updateProfilePicture('e', 'p.jpg', '/picked/2/p.jpg');
+      },
+      'POST /api/profile/picture/*',
+      'failed to update',
+    ],
+    [
+      'removeProfilePicture',
+      (c: ApiClient) => c.removeProfilePicture('e'),
+      'POST /api/remove/picture/*',
+      'failed to remove picture',
+    ],
+  ])(
+    'a failed %s gives its fixed text whatever the back-end answered',
+    async (_name, run, route, message) => {
+      await harness.signIn();
+      await harness.fault({ route, status: 422, body: '{"message":"no"}' });
+      await expect(run(harness.client())).rejects.toThrow(new RegExp(`^${message}$`));
+    },
+  );
 
   it('the profile operations fail before sending when no member is signed in', async () => {
     await expect(harness.client().removeProfilePicture('e')).rejects.toThrow('No member is signed in');
@@ -165,15 +221,23 @@ describe('profile, picture and deletion request', () => {
     const { email } = await harness.signIn();
     const client = harness.client();
     await expect(client.deleteRequest(email)).resolves.toMatchObject({ status: 200 });
-    const { requests } = await harness.testRoute<{ requests: { email: string }[] }>('GET', '/__sandbox/backend/deletion-requests');
+    const { requests } = await harness.testRoute<{ requests: { email: string }[] }>(
+      'GET',
+      '/__sandbox/backend/deletion-requests',
+    );
     expect(requests.map((r) => r.email)).toContain(email);
-    await expect(client.deleteRequest('someone@else.zw')).rejects.toThrow('The email does not match your account.');
+    await expect(client.deleteRequest('someone@else.zw')).rejects.toThrow(
+      'The email does not match your account.',
+    );
   });
 
   it('a 401 answer to an authenticated call reaches the caller and leaves the sign-in entries', async () => {
     await harness.signIn();
     secureEntries.set('token', 'stale');
-    const failure = await harness.client().getProperty().catch((error: unknown) => error);
+    const failure = await harness
+      .client()
+      .getProperty()
+      .catch((error: unknown) => error);
     expect(isHttpError(failure) && failure.response?.status).toBe(401);
     expect(secureEntries.get('token')).toBe('stale');
   });

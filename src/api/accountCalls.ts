@@ -7,7 +7,16 @@ import { readFileAt } from './filePart';
 import { formData, formInt, formText, type FormField } from './formFields';
 import { JsonReadError, kindOf, printJson } from './json';
 import { getUserId, saveResetEmail, saveResetToken, saveUserDetails } from './signInState';
-import { child, failedObject, plain, send, textValue, type Answer, type Backend, type RequestSpec } from './transport';
+import {
+  child,
+  failedObject,
+  plain,
+  send,
+  textValue,
+  type Answer,
+  type Backend,
+  type RequestSpec,
+} from './transport';
 import type { JsonValue } from './json';
 
 /** What the account calls give for every accepted status: the answer with its decoded body. */
@@ -46,7 +55,11 @@ function dataMessageOr(fixed: string) {
 }
 
 /** Sends one account call; the HTTP client's error becomes one exception with the call's message. */
-async function call(backend: Backend, spec: RequestSpec, message: (error: unknown) => string): Promise<Answer> {
+async function call(
+  backend: Backend,
+  spec: RequestSpec,
+  message: (error: unknown) => string,
+): Promise<Answer> {
   try {
     return await send(backend, spec);
   } catch (error) {
@@ -71,7 +84,11 @@ function requireObject(value: unknown, what: string): unknown {
 export async function login(backend: Backend, email: string, password: string): Promise<ApiResponse> {
   const answer = await call(
     backend,
-    { method: 'POST', path: '/api/login/app', data: form(['email', email], ['password', password], ['device_type', 'android']) },
+    {
+      method: 'POST',
+      path: '/api/login/app',
+      data: form(['email', email], ['password', password], ['device_type', 'android']),
+    },
     dataMessageOr('Login failed'),
   );
   if (answer.status === 200) {
@@ -103,7 +120,13 @@ export async function register(backend: Backend, member: Registration): Promise<
     password: member.password,
     country: 'Zimbabwe',
   };
-  return response(await call(backend, { method: 'POST', path: '/api/signup/app', data: body }, bodyOr('Registration failed')));
+  return response(
+    await call(
+      backend,
+      { method: 'POST', path: '/api/signup/app', data: body },
+      bodyOr('Registration failed'),
+    ),
+  );
 }
 
 export async function generateOtp(backend: Backend, email: string): Promise<ApiResponse> {
@@ -127,7 +150,8 @@ export async function verifyOtp(backend: Backend, otp: number): Promise<ApiRespo
     },
     bodyOr('failed to get otp'),
   );
-  if (answer.status === 200) await saveResetToken(requireText(child(answer.body, 'token'), 'The code check\'s "token"'));
+  if (answer.status === 200)
+    await saveResetToken(requireText(child(answer.body, 'token'), 'The code check\'s "token"'));
   return response(answer);
 }
 
@@ -152,7 +176,12 @@ export async function updatePassword(backend: Backend, password: string): Promis
 export async function deleteRequest(backend: Backend, email: string): Promise<ApiResponse> {
   const answer = await call(
     backend,
-    { method: 'POST', path: '/api/account/delete/request', authenticated: true, data: form(['email', email]) },
+    {
+      method: 'POST',
+      path: '/api/account/delete/request',
+      authenticated: true,
+      data: form(['email', email]),
+    },
     dataMessageOr('delete request failed'),
   );
   if (answer.status === 200) debugPrint('success');
@@ -176,7 +205,8 @@ async function resaving(
     message,
   );
   if (answer.status === 200) {
-    if (token === null || password === null) throw new JsonReadError('The sign-in state is incomplete: sign in again');
+    if (token === null || password === null)
+      throw new JsonReadError('The sign-in state is incomplete: sign in again');
     const user = requireObject(child(child(answer.body, 'data'), 'user'), 'The answer\'s "user"');
     await saveUserDetails(token, email, password, user);
   }
@@ -209,10 +239,21 @@ export function updateProfile(backend: Backend, change: ProfileChange): Promise<
     ['emergency_phone', change.emergencyPhone],
     ['address', change.address],
   ];
-  return resaving(backend, '/api/update/profile/', async () => fields, change.email, bodyOr('failed to update'));
+  return resaving(
+    backend,
+    '/api/update/profile/',
+    async () => fields,
+    change.email,
+    bodyOr('failed to update'),
+  );
 }
 
-export function updateProfilePicture(backend: Backend, email: string, fileName: string, filePath: string): Promise<ApiResponse> {
+export function updateProfilePicture(
+  backend: Backend,
+  email: string,
+  fileName: string,
+  filePath: string,
+): Promise<ApiResponse> {
   return resaving(
     backend,
     '/api/profile/picture/',
@@ -223,6 +264,11 @@ export function updateProfilePicture(backend: Backend, email: string, fileName: 
 }
 
 export function removeProfilePicture(backend: Backend, email: string): Promise<ApiResponse> {
-  return resaving(backend, '/api/remove/picture/', async () => [['image', 'remove']], email, () => 'failed to remove picture');
+  return resaving(
+    backend,
+    '/api/remove/picture/',
+    async () => [['image', 'remove']],
+    email,
+    () => 'failed to remove picture',
+  );
 }
-

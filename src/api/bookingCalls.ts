@@ -22,7 +22,11 @@ const bookingFailed: BookingResult = { success: false, message: 'Failed to book 
 export async function getTicketDates(backend: Backend, ticketTypeId: number): Promise<TicketDateModel[]> {
   let answer;
   try {
-    answer = await send(backend, { method: 'GET', path: `/api/ticket-dates/${ticketTypeId}`, authenticated: true });
+    answer = await send(backend, {
+      method: 'GET',
+      path: `/api/ticket-dates/${ticketTypeId}`,
+      authenticated: true,
+    });
   } catch (error) {
     if (!isHttpError(error)) throw error;
     debugPrint(`${printHttpError(error)} - ${httpErrorDescription(error)}`);
@@ -42,7 +46,8 @@ async function ownList<T>(
   const id = await getUserId();
   debugPrint(`User ID is ${id}`);
   const answer = await send(backend, { method: 'GET', path: `${path}${id}`, authenticated: true });
-  if (answer.status !== 200) throw new ApiException(`Failed to fetch tickets (status code: ${answer.status})`);
+  if (answer.status !== 200)
+    throw new ApiException(`Failed to fetch tickets (status code: ${answer.status})`);
   try {
     const list = listAt(answer.body);
     if (list === undefined) {
@@ -51,7 +56,11 @@ async function ownList<T>(
     }
     return asList(list, 'The list').map(read);
   } catch (error) {
-    debugPrint(error instanceof JsonFormatError ? 'Error parsing JSON response' : `Error fetching tickets: ${String(error)}`);
+    debugPrint(
+      error instanceof JsonFormatError
+        ? 'Error parsing JSON response'
+        : `Error fetching tickets: ${String(error)}`,
+    );
     return [];
   }
 }
@@ -133,9 +142,15 @@ export interface StayBooking {
 
 function stayFields(booking: StayBooking, withCharges: boolean): FormField[] {
   const charges: FormField[] = withCharges
-    ? ['cleaning_charge', 'guest_charge', 'service_charge', 'security_money', 'iva_tax', 'accomodation_tax', 'host_fee'].map(
-        (name) => [name, ''] as const,
-      )
+    ? [
+        'cleaning_charge',
+        'guest_charge',
+        'service_charge',
+        'security_money',
+        'iva_tax',
+        'accomodation_tax',
+        'host_fee',
+      ].map((name) => [name, ''] as const)
     : [];
   return [
     ['property_id', formInt(booking.propertyId)],
@@ -169,7 +184,10 @@ async function stayWrite(backend: Backend, path: string, fields: FormField[]): P
   } catch (error) {
     if (!isHttpError(error)) throw error;
     const message = failedObject(error)?.error;
-    return { success: false, message: message === undefined || message === null ? 'Booking failed' : plain(message) };
+    return {
+      success: false,
+      message: message === undefined || message === null ? 'Booking failed' : plain(message),
+    };
   }
 }
 
@@ -196,7 +214,11 @@ export interface EventBooking {
   readonly userId: number;
 }
 
-export async function bookEvent(backend: Backend, eventId: number, booking: EventBooking): Promise<BookingResult> {
+export async function bookEvent(
+  backend: Backend,
+  eventId: number,
+  booking: EventBooking,
+): Promise<BookingResult> {
   const fields: FormField[] = [
     ['payment_method', booking.paymentMethod],
     ['user_id', formInt(booking.userId)],
@@ -214,7 +236,12 @@ export async function bookEvent(backend: Backend, eventId: number, booking: Even
   debugPrint(printForm(fields));
   let answer;
   try {
-    answer = await send(backend, { method: 'POST', path: `/api/book/event/${eventId}`, authenticated: true, data: formData(fields) });
+    answer = await send(backend, {
+      method: 'POST',
+      path: `/api/book/event/${eventId}`,
+      authenticated: true,
+      data: formData(fields),
+    });
   } catch (error) {
     if (!isHttpError(error)) throw error;
     const body = failedObject(error);

@@ -9,7 +9,10 @@ import { startHarness, type Harness } from './testing/sandboxHarness';
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
 vi.mock('../platform/preferences', async () => (await import('./testing/memoryStores')).preferencesModule);
-vi.mock('../platform/jsonFileStore', async () => (await import('./testing/memoryStores')).jsonFileStoreModule);
+vi.mock(
+  '../platform/jsonFileStore',
+  async () => (await import('./testing/memoryStores')).jsonFileStoreModule,
+);
 
 let harness: Harness;
 let client: ApiClient;
@@ -69,28 +72,64 @@ interface SentBooking {
 
 describe('the stay booking road', () => {
   it('a request starts pending, the host accepts it, and the payment marks it paid', async () => {
-    expect(await client.bookProperty(stayBooking())).toEqual({ success: true, message: 'Booking successful' });
+    expect(await client.bookProperty(stayBooking())).toEqual({
+      success: true,
+      message: 'Booking successful',
+    });
     const [pending] = await client.getuserStaysBookings();
-    expect(pending).toMatchObject({ code: '4321', start_date: '2030-03-05', booking_status: 'pending', per_night: 40, total: 120 });
+    expect(pending).toMatchObject({
+      code: '4321',
+      start_date: '2030-03-05',
+      booking_status: 'pending',
+      per_night: 40,
+      total: 120,
+    });
 
-    const { bookings } = await harness.testRoute<{ bookings: SentBooking[] }>('GET', `/__sandbox/backend/bookings?email=${email}`);
+    const { bookings } = await harness.testRoute<{ bookings: SentBooking[] }>(
+      'GET',
+      `/__sandbox/backend/bookings?email=${email}`,
+    );
     await harness.testRoute('POST', `/__sandbox/backend/bookings/${bookings[0].id}/accept`);
     expect((await client.fetchUserBookings())?.[0].booking_status).toBe('accepted');
 
-    expect(await client.payPropertyBooking(stayBooking())).toEqual({ success: true, message: 'Booking successful' });
+    expect(await client.payPropertyBooking(stayBooking())).toEqual({
+      success: true,
+      message: 'Booking successful',
+    });
     expect((await client.getuserStaysBookings())[0].payment_status).toBe('paid');
   });
 
   it('a test route makes an accepted, unpaid booking for a member', async () => {
-    await harness.testRoute('POST', '/__sandbox/backend/approved-booking', { email, property_id: 5, code: 'A12' });
+    await harness.testRoute('POST', '/__sandbox/backend/approved-booking', {
+      email,
+      property_id: 5,
+      code: 'A12',
+    });
     const [booking] = await client.getuserStaysBookings();
-    expect(booking).toMatchObject({ property_id: 5, code: 'A12', booking_status: 'accepted', payment_status: 'pending' });
+    expect(booking).toMatchObject({
+      property_id: 5,
+      code: 'A12',
+      booking_status: 'accepted',
+      payment_status: 'pending',
+    });
   });
 
   it.each([
-    ['the back-end refuses with an "error"', { status: 422, body: '{"error":"Dates taken"}' }, { success: false, message: 'Dates taken' }],
-    ['the back-end refuses without one', { status: 500, body: 'down', contentType: 'text/plain' }, { success: false, message: 'Booking failed' }],
-    ['the answer is 200 instead of 201', { status: 200, body: '{}' }, { success: false, message: 'Failed to book property' }],
+    [
+      'the back-end refuses with an "error"',
+      { status: 422, body: '{"error":"Dates taken"}' },
+      { success: false, message: 'Dates taken' },
+    ],
+    [
+      'the back-end refuses without one',
+      { status: 500, body: 'down', contentType: 'text/plain' },
+      { success: false, message: 'Booking failed' },
+    ],
+    [
+      'the answer is 200 instead of 201',
+      { status: 200, body: '{}' },
+      { success: false, message: 'Failed to book property' },
+    ],
   ])('%s', async (_case, fault, result) => {
     await harness.fault({ route: 'POST /api/book/property', ...fault });
     await harness.fault({ route: 'POST /api/pay/property', ...fault });
@@ -98,7 +137,7 @@ describe('the stay booking road', () => {
     expect(await client.payPropertyBooking(stayBooking())).toEqual(result);
   });
 
-  it('a payment of a booking the host has not accepted is refused with the sandbox\'s reason', async () => {
+  it("a payment of a booking the host has not accepted is refused with the sandbox's reason", async () => {
     await client.bookProperty(stayBooking({ code: 777 }));
     expect(await client.payPropertyBooking(stayBooking({ code: 777 }))).toEqual({
       success: false,
@@ -108,11 +147,20 @@ describe('the stay booking road', () => {
 });
 
 describe('event tickets', () => {
-  it('books tickets that show in the member\'s list with their barcode picture', async () => {
-    expect(await client.bookEvent(2, eventBooking())).toEqual({ success: true, message: 'Booking successful' });
+  it("books tickets that show in the member's list with their barcode picture", async () => {
+    expect(await client.bookEvent(2, eventBooking())).toEqual({
+      success: true,
+      message: 'Booking successful',
+    });
     const tickets = await client.getuserTickets();
     expect(tickets).toHaveLength(2);
-    expect(tickets[0]).toMatchObject({ event_id: 2, ticket_type: 'General Seating', price: 25, status: 'new', property_id: null });
+    expect(tickets[0]).toMatchObject({
+      event_id: 2,
+      ticket_type: 'General Seating',
+      price: 25,
+      status: 'new',
+      property_id: null,
+    });
     const barcode = await fetch(tickets[0].barcode as string);
     expect(barcode.headers.get('content-type')).toBe('image/svg+xml');
   });
@@ -125,7 +173,11 @@ describe('event tickets', () => {
   });
 
   it.each([
-    ['a 422 with a JSON body fails with that body', { status: 422, body: '{"message":"Sold out","left":0}' }, '{message: Sold out, left: 0}'],
+    [
+      'a 422 with a JSON body fails with that body',
+      { status: 422, body: '{"message":"Sold out","left":0}' },
+      '{message: Sold out, left: 0}',
+    ],
     ['a failure without a body fails with "Booking failed"', { status: 500, body: '' }, 'Booking failed'],
   ])('%s', async (_case, fault, message) => {
     await harness.fault({ route: 'POST /api/book/event/*', ...fault });
@@ -133,7 +185,9 @@ describe('event tickets', () => {
   });
 
   it('the sandbox refuses a quantity of 0 with its validation body', async () => {
-    await expect(client.bookEvent(2, eventBooking({ quantity: 0 }))).rejects.toThrow(/^\{status: error, message: Validation failed/);
+    await expect(client.bookEvent(2, eventBooking({ quantity: 0 }))).rejects.toThrow(
+      /^\{status: error, message: Validation failed/,
+    );
   });
 
   it('reads the bookable dates of a ticket type, sold-out days included', async () => {
@@ -162,11 +216,15 @@ describe('event tickets', () => {
 
 const ownLists = [
   { name: 'getuserTickets', route: 'GET /api/user/tickets/*', run: (c: ApiClient) => c.getuserTickets() },
-  { name: 'getuserStaysBookings', route: 'GET /api/user/bookings/*', run: (c: ApiClient) => c.getuserStaysBookings() },
+  {
+    name: 'getuserStaysBookings',
+    route: 'GET /api/user/bookings/*',
+    run: (c: ApiClient) => c.getuserStaysBookings(),
+  },
 ];
 
-describe('the member\'s own lists', () => {
-  it.each(ownLists)('$name passes a 404 through as the HTTP client\'s error', async ({ route, run }) => {
+describe("the member's own lists", () => {
+  it.each(ownLists)("$name passes a 404 through as the HTTP client's error", async ({ route, run }) => {
     await harness.fault({ route, status: 404, body: '' });
     const failure = await run(client).catch((error: unknown) => error);
     expect(isHttpError(failure) && failure.response?.status).toBe(404);
@@ -213,7 +271,7 @@ describe('the member\'s own lists', () => {
 
 describe('the bookings read of the bookings lists', () => {
   it.each([
-    ['the HTTP client\'s error', { status: 500, body: '' }],
+    ["the HTTP client's error", { status: 500, body: '' }],
     ['a 204', { status: 204, body: '' }],
     ['a body without "data"', { status: 200, body: '{"status":"ok"}' }],
     ['a body that is a list', { status: 200, body: '[]' }],

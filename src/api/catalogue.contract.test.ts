@@ -10,7 +10,10 @@ import { startHarness, type Harness } from './testing/sandboxHarness';
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
 vi.mock('../platform/preferences', async () => (await import('./testing/memoryStores')).preferencesModule);
-vi.mock('../platform/jsonFileStore', async () => (await import('./testing/memoryStores')).jsonFileStoreModule);
+vi.mock(
+  '../platform/jsonFileStore',
+  async () => (await import('./testing/memoryStores')).jsonFileStoreModule,
+);
 
 let harness: Harness;
 let client: ApiClient;
@@ -52,7 +55,17 @@ describe('full reads and their caches', () => {
     expect([...types]).toEqual(expect.arrayContaining(['restaurant', 'nightlife', 'sights', 'adventure']));
     const cached = decodeJson(preferenceEntries.get('experience') as string) as Record<string, unknown>[];
     expect(Object.keys(cached[0])).toEqual([
-      'id', 'event_id', 'title', 'description', 'date', 'location', 'latitude', 'longitude', 'image_url', 'created_at', 'updated_at',
+      'id',
+      'event_id',
+      'title',
+      'description',
+      'date',
+      'location',
+      'latitude',
+      'longitude',
+      'image_url',
+      'created_at',
+      'updated_at',
     ]);
   });
 
@@ -64,7 +77,10 @@ describe('full reads and their caches', () => {
       client.getExperiencePhotos(),
     ]);
     expect(stayPhotos.filter((p) => p.property_id === 1)).toHaveLength(4);
-    expect(tickets.filter((t) => t.event_id === 1).map((t) => t.pass_type)).toEqual(['Day Pass', 'Full Pass']);
+    expect(tickets.filter((t) => t.event_id === 1).map((t) => t.pass_type)).toEqual([
+      'Day Pass',
+      'Full Pass',
+    ]);
     expect(eventPhotos.every((p) => p.photo_url?.startsWith(harness.url))).toBe(true);
     expect(experiencePhotos.length).toBeGreaterThan(20);
   });
@@ -102,14 +118,26 @@ const full = {
   getProperty: ['GET /api/property/all', (c: ApiClient) => c.getProperty(), 'Failed to fetch property'],
   getExperience: ['GET /api/experience/all', (c: ApiClient) => c.getExperience(), 'Failed to fetch property'],
   getEvents: ['GET /api/events/all', (c: ApiClient) => c.getEvents(), 'Failed to fetch events'],
-  searchProperty: ['POST /api/single/search', (c: ApiClient) => c.searchProperty('a', 'Stays'), 'Failed to fetch property'],
-  searchExperience: ['POST /api/single/search', (c: ApiClient) => c.searchExperience('a'), 'Failed to fetch property'],
-  searchEvents: ['POST /api/single/search', (c: ApiClient) => c.searchEvents('a', 'Events'), 'Failed to fetch events'],
+  searchProperty: [
+    'POST /api/single/search',
+    (c: ApiClient) => c.searchProperty('a', 'Stays'),
+    'Failed to fetch property',
+  ],
+  searchExperience: [
+    'POST /api/single/search',
+    (c: ApiClient) => c.searchExperience('a'),
+    'Failed to fetch property',
+  ],
+  searchEvents: [
+    'POST /api/single/search',
+    (c: ApiClient) => c.searchEvents('a', 'Events'),
+    'Failed to fetch events',
+  ],
 } as const;
 const fullCases = Object.entries(full).map(([name, [route, run, text]]) => ({ name, route, run, text }));
 
 describe('catalogue-read failures', () => {
-  it.each(fullCases)('$name passes the HTTP client\'s error through unchanged', async ({ route, run }) => {
+  it.each(fullCases)("$name passes the HTTP client's error through unchanged", async ({ route, run }) => {
     await harness.fault({ route, status: 500, body: '{"message":"down"}' });
     const failure = await run(client).catch((error: unknown) => error);
     expect(isHttpError(failure) && failure.response?.status).toBe(500);
@@ -125,7 +153,10 @@ describe('catalogue-read failures', () => {
       [
         ['no "data"', '{"status":"success"}'],
         ['a list that is a text', `{"data":{"details":{"properties":"x","events":"x","experience":"x"}}}`],
-        ['an unreadable record', '{"data":{"details":{"properties":[{"id":"1"}],"events":[{"id":1.5}],"experience":[{}]}}}'],
+        [
+          'an unreadable record',
+          '{"data":{"details":{"properties":[{"id":"1"}],"events":[{"id":1.5}],"experience":[{}]}}}',
+        ],
         ['a body that is not JSON', 'oops'],
       ].map(([shape, body]) => ({ ...c, shape, body })),
     ),
@@ -136,7 +167,7 @@ describe('catalogue-read failures', () => {
     expect(fileEntries.get('cached_properties')).toBe('earlier');
   });
 
-  it('a refused connection reaches the caller as the HTTP client\'s error', async () => {
+  it("a refused connection reaches the caller as the HTTP client's error", async () => {
     await harness.fault({ route: 'GET /api/events/all', drop: true });
     const failure = await client.getEvents().catch((error: unknown) => error);
     expect(isHttpError(failure) && failure.response).toBeUndefined();
@@ -144,41 +175,68 @@ describe('catalogue-read failures', () => {
 });
 
 const merged = {
-  getPropertyPhotos: ['GET /api/property/all', (c: ApiClient) => c.getPropertyPhotos(), 'Failed to fetch events'],
+  getPropertyPhotos: [
+    'GET /api/property/all',
+    (c: ApiClient) => c.getPropertyPhotos(),
+    'Failed to fetch events',
+  ],
   getEventTickets: ['GET /api/events/all', (c: ApiClient) => c.getEventTickets(), 'Failed to fetch events'],
   getEventsPhotos: ['GET /api/events/all', (c: ApiClient) => c.getEventsPhotos(), 'Failed to fetch events'],
-  getExperiencePhotos: ['GET /api/experience/all', (c: ApiClient) => c.getExperiencePhotos(), 'Failed to fetch experience'],
+  getExperiencePhotos: [
+    'GET /api/experience/all',
+    (c: ApiClient) => c.getExperiencePhotos(),
+    'Failed to fetch experience',
+  ],
 } as const;
 const mergedCases = Object.entries(merged).map(([name, [route, run, text]]) => ({ name, route, run, text }));
 
 describe('merged-list failures', () => {
-  it.each(mergedCases)('$name prefixes the HTTP client\'s error', async ({ route, run, text }) => {
+  it.each(mergedCases)("$name prefixes the HTTP client's error", async ({ route, run, text }) => {
     await harness.fault({ route, status: 404, body: '' });
-    await expect(run(client)).rejects.toThrow(`${text}: HttpError [bad response]: Request failed with status code 404`);
+    await expect(run(client)).rejects.toThrow(
+      `${text}: HttpError [bad response]: Request failed with status code 404`,
+    );
   });
 
   it.each(mergedCases)('$name prefixes the status failure', async ({ route, run, text }) => {
     await harness.fault({ route, status: 201, body: '{}' });
-    await expect(run(client)).rejects.toThrow(new RegExp(`^${text}: Exception: ${text} \\(status code: 201\\)$`));
+    await expect(run(client)).rejects.toThrow(
+      new RegExp(`^${text}: Exception: ${text} \\(status code: 201\\)$`),
+    );
   });
 
-  it.each(mergedCases)('$name fails with its general text on a list that is not one', async ({ route, run, text }) => {
-    await harness.fault({ route, status: 200, body: '{"data":{"details":{}}}' });
-    await expect(run(client)).rejects.toThrow(new RegExp(`^${text}$`));
-  });
+  it.each(mergedCases)(
+    '$name fails with its general text on a list that is not one',
+    async ({ route, run, text }) => {
+      await harness.fault({ route, status: 200, body: '{"data":{"details":{}}}' });
+      await expect(run(client)).rejects.toThrow(new RegExp(`^${text}$`));
+    },
+  );
 
   it('entries without an inner list give an empty list, not a failure', async () => {
-    await harness.fault({ route: 'GET /api/property/all', status: 200, body: '{"data":{"details":{"properties":[{"id":1},{"id":2,"property_photos":null}]}}}' });
+    await harness.fault({
+      route: 'GET /api/property/all',
+      status: 200,
+      body: '{"data":{"details":{"properties":[{"id":1},{"id":2,"property_photos":null}]}}}',
+    });
     expect(await client.getPropertyPhotos()).toEqual([]);
   });
 
   it('a ticket type priced as a number makes the merged list fail', async () => {
-    await harness.fault({ route: 'GET /api/events/all', status: 200, body: '{"data":{"details":{"events":[{"id":1,"tickets":[{"id":2,"price":20}]}]}}}' });
+    await harness.fault({
+      route: 'GET /api/events/all',
+      status: 200,
+      body: '{"data":{"details":{"events":[{"id":1,"tickets":[{"id":2,"price":20}]}]}}}',
+    });
     await expect(client.getEventTickets()).rejects.toThrow(/^Failed to fetch events$/);
   });
 
   it('an experience photo whose cover photo is a number makes the merged list fail', async () => {
-    await harness.fault({ route: 'GET /api/experience/all', status: 200, body: '{"data":{"details":{"experience":[{"id":1,"photos":[{"id":2,"cover_photo":1}]}]}}}' });
+    await harness.fault({
+      route: 'GET /api/experience/all',
+      status: 200,
+      body: '{"data":{"details":{"experience":[{"id":1,"photos":[{"id":2,"cover_photo":1}]}]}}}',
+    });
     await expect(client.getExperiencePhotos()).rejects.toThrow(/^Failed to fetch experience$/);
   });
 });

@@ -37,7 +37,8 @@ const experiences: Catalogue<Experience> = {
   debugPrefix: 'Error fetching property: ',
 };
 
-const statusFailure = (subject: string, status: number) => new ApiException(`${subject} (status code: ${status})`);
+const statusFailure = (subject: string, status: number) =>
+  new ApiException(`${subject} (status code: ${status})`);
 
 function listAt(body: unknown, listKey: string): unknown[] {
   const list = child(child(child(body, 'data'), 'details'), listKey);
@@ -79,7 +80,8 @@ export const getProperty = (backend: Backend) =>
   catalogueRead(backend, all('/api/property/all'), stays, cacheProperty);
 export const getExperience = (backend: Backend) =>
   catalogueRead(backend, all('/api/experience/all'), experiences, cacheExperience);
-export const getEvents = (backend: Backend) => catalogueRead(backend, all('/api/events/all'), events, cacheEvents);
+export const getEvents = (backend: Backend) =>
+  catalogueRead(backend, all('/api/events/all'), events, cacheEvents);
 
 export const searchProperty = (backend: Backend, term: string, type: string) =>
   catalogueRead(backend, search(term, type), stays);
@@ -104,10 +106,14 @@ async function mergedList<T>(
     if (isHttpError(error)) throw new ApiException(`${failure}: ${printHttpError(error)}`);
     throw error;
   }
-  if (answer.status !== 200) throw new ApiException(`${failure}: ${String(statusFailure(failure, answer.status))}`);
+  if (answer.status !== 200)
+    throw new ApiException(`${failure}: ${String(statusFailure(failure, answer.status))}`);
   try {
     const merged: T[] = [];
-    for (const entry of asList(child(child(child(answer.body, 'data'), 'details'), listKey), `"${listKey}"`)) {
+    for (const entry of asList(
+      child(child(child(answer.body, 'data'), 'details'), listKey),
+      `"${listKey}"`,
+    )) {
       const inner = child(entry, innerKey);
       if (inner === undefined) continue;
       for (const item of asList(inner, `"${innerKey}"`)) merged.push(read(item));
@@ -120,10 +126,24 @@ async function mergedList<T>(
 }
 
 export const getPropertyPhotos = (backend: Backend) =>
-  mergedList(backend, '/api/property/all', 'properties', 'property_photos', PropertyPhoto.fromJson, 'Failed to fetch events');
+  mergedList(
+    backend,
+    '/api/property/all',
+    'properties',
+    'property_photos',
+    PropertyPhoto.fromJson,
+    'Failed to fetch events',
+  );
 export const getEventTickets = (backend: Backend) =>
   mergedList(backend, '/api/events/all', 'events', 'tickets', EventTicket.fromJson, 'Failed to fetch events');
 export const getEventsPhotos = (backend: Backend) =>
   mergedList(backend, '/api/events/all', 'events', 'photos', Photo.fromJson, 'Failed to fetch events');
 export const getExperiencePhotos = (backend: Backend) =>
-  mergedList(backend, '/api/experience/all', 'experience', 'photos', expPhoto.fromJson, 'Failed to fetch experience');
+  mergedList(
+    backend,
+    '/api/experience/all',
+    'experience',
+    'photos',
+    expPhoto.fromJson,
+    'Failed to fetch experience',
+  );

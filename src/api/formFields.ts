@@ -6,7 +6,8 @@ export type FormField = readonly [name: string, value: string | Blob, fileName?:
 
 export const formText = (value: string | null | undefined): string => value ?? '';
 export const formInt = (value: number | null | undefined): string => (value == null ? '' : String(value));
-export const formReal = (value: number | null | undefined): string => (value == null ? '' : formatReal(value));
+export const formReal = (value: number | null | undefined): string =>
+  value == null ? '' : formatReal(value);
 
 export function formData(fields: readonly FormField[]): FormData {
   const form = new FormData();

@@ -1,5 +1,13 @@
 // The sign-in state kept in the encrypted store, and the reset road's two entries.
-import { decodeJson, encodeDecoded, Fields, JsonReadError, kindOf, toPlainJson, type JsonValue } from './json';
+import {
+  decodeJson,
+  encodeDecoded,
+  Fields,
+  JsonReadError,
+  kindOf,
+  toPlainJson,
+  type JsonValue,
+} from './json';
 import { debugPrint } from '../platform/debugConsole';
 import { secureStore } from '../platform/secureStore';
 
@@ -31,7 +39,12 @@ export async function getUserId(): Promise<number> {
 }
 
 /** Writes the four sign-in entries, one after the other. `user` is the decoded record. */
-export async function saveUserDetails(token: string, email: string, password: string, user: unknown): Promise<void> {
+export async function saveUserDetails(
+  token: string,
+  email: string,
+  password: string,
+  user: unknown,
+): Promise<void> {
   await secureStore.write('token', token);
   await secureStore.write('email', email);
   await secureStore.write('password', password);

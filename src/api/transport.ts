@@ -68,13 +68,15 @@ export function failedBody(error: unknown): unknown {
 
 /** One step of an answer path: nothing for a missing or null key, a failure when `value` is no object. */
 export function child(value: unknown, key: string): unknown {
-  if (kindOf(value) !== 'object') throw new JsonReadError(`expected an object holding "${key}", got ${kindOf(value) ?? typeof value}`);
+  if (kindOf(value) !== 'object')
+    throw new JsonReadError(`expected an object holding "${key}", got ${kindOf(value) ?? typeof value}`);
   const item = (value as Record<string, unknown>)[key];
   return item === null ? undefined : item;
 }
 
 export function asList(value: unknown, what: string): unknown[] {
-  if (kindOf(value) !== 'list') throw new JsonReadError(`${what} must be a list, not ${kindOf(value) ?? typeof value}`);
+  if (kindOf(value) !== 'list')
+    throw new JsonReadError(`${what} must be a list, not ${kindOf(value) ?? typeof value}`);
   return value as unknown[];
 }
 

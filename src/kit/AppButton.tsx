@@ -19,7 +19,18 @@ export interface AppButtonProps {
 }
 
 /** The kit's button. It never submits a form by itself; the screen runs its own action. */
-export function AppButton({ children, onClick, variant = 'filled', color, textColor, width, radius, disabled, className, label }: AppButtonProps) {
+export function AppButton({
+  children,
+  onClick,
+  variant = 'filled',
+  color,
+  textColor,
+  width,
+  radius,
+  disabled,
+  className,
+  label,
+}: AppButtonProps) {
   const style: CSSProperties = { width, borderRadius: radius ?? kitRadius() };
   if (color) {
     if (variant === 'filled') style.background = color;

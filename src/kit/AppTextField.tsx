@@ -107,7 +107,13 @@ export function AppTextField(props: AppTextFieldProps) {
           />
         )}
         {suffix && (
-          <span className={suffixWhileActive && value === '' ? 'kit-field__suffix kit-field__suffix--active-only' : 'kit-field__suffix'}>
+          <span
+            className={
+              suffixWhileActive && value === ''
+                ? 'kit-field__suffix kit-field__suffix--active-only'
+                : 'kit-field__suffix'
+            }
+          >
             {suffix}
           </span>
         )}

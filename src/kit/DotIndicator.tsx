@@ -10,7 +10,13 @@ export interface DotIndicatorProps {
 }
 
 /** One dot per page; the current page's dot is drawn long. */
-export function DotIndicator({ count, index, onDotTap, activeColor = '#fff', inactiveColor = '#808080' }: DotIndicatorProps) {
+export function DotIndicator({
+  count,
+  index,
+  onDotTap,
+  activeColor = '#fff',
+  inactiveColor = '#808080',
+}: DotIndicatorProps) {
   return (
     <div className="kit-dots" role="group" aria-label={`Page ${index + 1} of ${count}`}>
       {Array.from({ length: count }, (_, dot) => {

@@ -14,7 +14,15 @@ export interface HorizontalListProps<T> {
 }
 
 /** A row of items that scrolls sideways, without scroll bar or overscroll glow. */
-export function HorizontalList<T>({ items, renderItem, itemKey, spacing = 8, padding, className, label }: HorizontalListProps<T>) {
+export function HorizontalList<T>({
+  items,
+  renderItem,
+  itemKey,
+  spacing = 8,
+  padding,
+  className,
+  label,
+}: HorizontalListProps<T>) {
   return (
     <ul className={`kit-hlist ${className ?? ''}`} style={{ gap: spacing, padding }} aria-label={label}>
       {items.map((item, index) => (

@@ -12,7 +12,14 @@ export interface RatingBarProps {
 const starPath = 'M12 2l2.9 6.9 7.1.6-5.4 4.7 1.6 7-6.2-3.8-6.2 3.8 1.6-7L2 9.5l7.1-.6z';
 
 /** A row of stars; read-only unless `onRatingChanged` is given. */
-export function RatingBar({ rating, itemCount = 5, size = 20, activeColor = '#FFC107', inactiveColor = '#808080', onRatingChanged }: RatingBarProps) {
+export function RatingBar({
+  rating,
+  itemCount = 5,
+  size = 20,
+  activeColor = '#FFC107',
+  inactiveColor = '#808080',
+  onRatingChanged,
+}: RatingBarProps) {
   const stars = Array.from({ length: itemCount }, (_, index) => {
     const fill = Math.min(Math.max(rating - index, 0), 1);
     const star = <Star size={size} fill={fill} activeColor={activeColor} inactiveColor={inactiveColor} />;
@@ -43,7 +50,17 @@ export function RatingBar({ rating, itemCount = 5, size = 20, activeColor = '#FF
   );
 }
 
-function Star({ size, fill, activeColor, inactiveColor }: { size: number; fill: number; activeColor: string; inactiveColor: string }) {
+function Star({
+  size,
+  fill,
+  activeColor,
+  inactiveColor,
+}: {
+  size: number;
+  fill: number;
+  activeColor: string;
+  inactiveColor: string;
+}) {
   return (
     <span className="kit-rating__icon" style={{ width: size, height: size }}>
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

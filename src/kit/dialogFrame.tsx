@@ -15,13 +15,20 @@ export interface DialogOptions {
   label?: string;
 }
 
-export function dialogRouteOptions({ barrierDismissible, barrierColor, label }: DialogOptions): PopupRouteOptions {
+export function dialogRouteOptions({
+  barrierDismissible,
+  barrierColor,
+  label,
+}: DialogOptions): PopupRouteOptions {
   return { barrierDismissible, barrierColor, label, placement: 'center' };
 }
 
 export function dialogBox(content: ReactNode, { backgroundColor, contentPadding }: DialogOptions) {
   return (
-    <div className="kit-dialog" style={{ background: backgroundColor, padding: contentPadding, borderRadius: kitRadius() }}>
+    <div
+      className="kit-dialog"
+      style={{ background: backgroundColor, padding: contentPadding, borderRadius: kitRadius() }}
+    >
       {content}
     </div>
   );

@@ -4,7 +4,14 @@ import './kit.css';
 export { initKit, kitLanguages, type KitOptions, type LanguageDataModel } from './initKit';
 export { kitRadius, setDefaultRadius } from './radius';
 export { hideKeyboard } from './keyboard';
-export { kitEmailPattern, kitTexts, kitValidate, passwordMinLength, type FieldValidator, type TextFieldType } from './validation';
+export {
+  kitEmailPattern,
+  kitTexts,
+  kitValidate,
+  passwordMinLength,
+  type FieldValidator,
+  type TextFieldType,
+} from './validation';
 export { KitForm, useFormKey, type FormKey, type KitFormProps } from './KitForm';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { PasswordField, type PasswordFieldProps } from './PasswordField';

@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../api/json';
-import { Amenity, PropertyAddress, PropertyDescription, PropertyModel, PropertyPhoto, PropertyPrice } from './PropertyModel';
+import {
+  Amenity,
+  PropertyAddress,
+  PropertyDescription,
+  PropertyModel,
+  PropertyPhoto,
+  PropertyPrice,
+} from './PropertyModel';
 import { EventSession, EventTicket, EventsModel, Photo, Speaker } from './EventsModel';
 import { Experience, expPhoto } from './ExperienceModel';
 import { BookingDetails, BookingResponse } from './StaysBookingsModel';
@@ -10,18 +17,50 @@ import { TicketModel } from './TicketModel';
 import { userTicket } from './UserTickets';
 
 const readers: Record<string, (json: unknown) => unknown> = {
-  EventsModel: EventsModel.fromJson, Speaker: Speaker.fromJson, EventSession: EventSession.fromJson,
-  Photo: Photo.fromJson, EventTicket: EventTicket.fromJson, PropertyModel: PropertyModel.fromJson,
-  PropertyPrice: PropertyPrice.fromJson, PropertyAddress: PropertyAddress.fromJson,
-  PropertyDescription: PropertyDescription.fromJson, PropertyPhoto: PropertyPhoto.fromJson, Amenity: Amenity.fromJson,
-  Experience: Experience.fromJson, expPhoto: expPhoto.fromJson, TicketModel: TicketModel.fromJson,
-  TicketDateModel: TicketDateModel.fromJson, userTicket: userTicket.fromJson, BookingDetails: BookingDetails.fromJson,
+  EventsModel: EventsModel.fromJson,
+  Speaker: Speaker.fromJson,
+  EventSession: EventSession.fromJson,
+  Photo: Photo.fromJson,
+  EventTicket: EventTicket.fromJson,
+  PropertyModel: PropertyModel.fromJson,
+  PropertyPrice: PropertyPrice.fromJson,
+  PropertyAddress: PropertyAddress.fromJson,
+  PropertyDescription: PropertyDescription.fromJson,
+  PropertyPhoto: PropertyPhoto.fromJson,
+  Amenity: Amenity.fromJson,
+  Experience: Experience.fromJson,
+  expPhoto: expPhoto.fromJson,
+  TicketModel: TicketModel.fromJson,
+  TicketDateModel: TicketDateModel.fromJson,
+  userTicket: userTicket.fromJson,
+  BookingDetails: BookingDetails.fromJson,
   BookingResponse: BookingResponse.fromJson,
 };
 
 // Objects that use the records' own keys, so that reads get past the first key often enough.
-const keys = ['id', 'title', 'price', 'name', 'type', 'date', 'photos', 'speakers', 'property_price', 'eventId', 'ticketId',
-  'quantity', 'sold_at', 'status', 'details', 'code', 'vip_price', 'cover_photo', 'latitude', 'city', 'summary'];
+const keys = [
+  'id',
+  'title',
+  'price',
+  'name',
+  'type',
+  'date',
+  'photos',
+  'speakers',
+  'property_price',
+  'eventId',
+  'ticketId',
+  'quantity',
+  'sold_at',
+  'status',
+  'details',
+  'code',
+  'vip_price',
+  'cover_photo',
+  'latitude',
+  'city',
+  'summary',
+];
 const value = fc.letrec((tie) => ({
   json: fc.oneof(
     { depthSize: 'small' },

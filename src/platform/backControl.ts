@@ -30,7 +30,9 @@ function bindBrowserBack(stack: RouteStack): () => void {
   let ownBacks = 0;
 
   const isOurGuard = (state: unknown) =>
-    typeof state === 'object' && state !== null && (state as { navigatorGuard?: unknown }).navigatorGuard === session;
+    typeof state === 'object' &&
+    state !== null &&
+    (state as { navigatorGuard?: unknown }).navigatorGuard === session;
 
   const sync = () => {
     const wanted = stack.canPop();

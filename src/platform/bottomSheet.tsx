@@ -8,5 +8,7 @@ import { navigatorKey, popupRoute } from './navigator';
 export function showBottomSheet<T>(build: () => ReactNode): Promise<T | undefined> {
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The navigator is not shown yet');
-  return navigator.push(popupRoute<T>(() => <div className="bottom-sheet">{build()}</div>, { placement: 'bottom' }));
+  return navigator.push(
+    popupRoute<T>(() => <div className="bottom-sheet">{build()}</div>, { placement: 'bottom' }),
+  );
 }

@@ -1,7 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { AppNavigator, navigatorKey, pageRoute, popupRoute, useIsTopRoute, useRouteIsAlive, type NavigatorState } from './navigator';
+import {
+  AppNavigator,
+  navigatorKey,
+  pageRoute,
+  popupRoute,
+  useIsTopRoute,
+  useRouteIsAlive,
+  type NavigatorState,
+} from './navigator';
 
 function nav(): NavigatorState {
   if (!navigatorKey.current) throw new Error('navigator not shown');
@@ -55,7 +63,13 @@ describe('navigator stack', () => {
     act(() => {
       first = nav().push(pageRoute(() => <Counter name="first" />));
     });
-    act(() => void nav().pushReplacement(pageRoute(() => <Counter name="second" />), 'replaced'));
+    act(
+      () =>
+        void nav().pushReplacement(
+          pageRoute(() => <Counter name="second" />),
+          'replaced',
+        ),
+    );
     await expect(first).resolves.toBe('replaced');
     expect(nav().routes).toHaveLength(2);
     act(() => nav().pop());

@@ -62,15 +62,28 @@ export interface NavigatorState {
 
 let nextRouteId = 1;
 
-const defaultPopup = { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, placement: 'center' } as const;
+const defaultPopup = {
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  barrierDismissible: true,
+  placement: 'center',
+} as const;
 
 /** A full-screen route; `build` runs once, when the route is first shown. */
 export function pageRoute<T = unknown>(build: () => ReactNode, options: PageRouteOptions = {}): AppRoute<T> {
-  return { id: nextRouteId++, kind: 'page', build, transition: options.transition ?? 'upwards', popup: defaultPopup };
+  return {
+    id: nextRouteId++,
+    kind: 'page',
+    build,
+    transition: options.transition ?? 'upwards',
+    popup: defaultPopup,
+  };
 }
 
 /** A route laid over the current screen behind a veil (dialogs, sheets, banners). */
-export function popupRoute<T = unknown>(build: () => ReactNode, options: PopupRouteOptions = {}): AppRoute<T> {
+export function popupRoute<T = unknown>(
+  build: () => ReactNode,
+  options: PopupRouteOptions = {},
+): AppRoute<T> {
   const { label, ...rest } = options;
   return {
     id: nextRouteId++,

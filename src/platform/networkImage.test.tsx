@@ -15,8 +15,16 @@ function networkPicture(container: HTMLElement): HTMLImageElement {
 }
 
 describe.each<[string, (address: string | undefined) => ReactNode, string]>([
-  ['commonNetworkImage', (address) => commonNetworkImage(address, { height: 120, width: 200 }), '/assets/images/placeholder.jpg'],
-  ['rfCommonNetworkImage', (address) => rfCommonNetworkImage(address, 120, 200), '/assets/images/roomFinding/rf_user.jpg'],
+  [
+    'commonNetworkImage',
+    (address) => commonNetworkImage(address, { height: 120, width: 200 }),
+    '/assets/images/placeholder.jpg',
+  ],
+  [
+    'rfCommonNetworkImage',
+    (address) => rfCommonNetworkImage(address, 120, 200),
+    '/assets/images/roomFinding/rf_user.jpg',
+  ],
 ])('%s chooses by address', (_name, build, placeholder) => {
   it.each([undefined, ''])('shows the placeholder for %j', (address) => {
     const { container } = render(build(address));

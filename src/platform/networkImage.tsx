@@ -28,7 +28,13 @@ export function NetworkImage({ src, width, height, placeholder, alt = '' }: Netw
   return (
     <span
       data-image-state={status}
-      style={{ display: 'block', position: 'relative', overflow: 'hidden', width: width ?? '100%', height: height ?? '100%' }}
+      style={{
+        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
+        width: width ?? '100%',
+        height: height ?? '100%',
+      }}
     >
       {status !== 'loaded' && <span style={{ position: 'absolute', inset: 0 }}>{placeholder}</span>}
       {status !== 'failed' && (

@@ -45,9 +45,13 @@ describe('bottom sheet', () => {
     render(<AppNavigator home={() => <p>Home</p>} />);
     let picked!: Promise<string | undefined>;
     act(() => {
-      picked = showBottomSheet<string>(() => <button onClick={() => navigatorKey.current?.pop('Camera')}>Camera</button>);
+      picked = showBottomSheet<string>(() => (
+        <button onClick={() => navigatorKey.current?.pop('Camera')}>Camera</button>
+      ));
     });
-    expect(document.querySelector('.nav-popup--bottom')).toContainElement(screen.getByRole('button', { name: 'Camera' }));
+    expect(document.querySelector('.nav-popup--bottom')).toContainElement(
+      screen.getByRole('button', { name: 'Camera' }),
+    );
     await user.click(screen.getByRole('button', { name: 'Camera' }));
     await expect(picked).resolves.toBe('Camera');
   });

@@ -25,7 +25,8 @@ const catalogue = [experience(1, 'restaurant'), experience(2, 'nightlife'), expe
 const categories = () => within(screen.getByRole('group', { name: 'Categories' }));
 const choose = (label: string) => fireEvent.click(categories().getByRole('button', { name: label }));
 const chosen = () => categories().getByRole('button', { pressed: true });
-const show = (initialTab?: number) => render(<AppNavigator home={() => <AllStaysScreen initialTab={initialTab} />} />);
+const show = (initialTab?: number) =>
+  render(<AppNavigator home={() => <AllStaysScreen initialTab={initialTab} />} />);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,9 +40,9 @@ describe('explore tab host', () => {
   it('opens on STAYS with OUR TIPS highlighted in the explore bar', async () => {
     show();
     expect(chosen()).toHaveAccessibleName('STAYS');
-    expect(within(screen.getByRole('navigation', { name: 'Explore' })).getByRole('button', { current: 'page' })).toHaveAccessibleName(
-      'OUR TIPS',
-    );
+    expect(
+      within(screen.getByRole('navigation', { name: 'Explore' })).getByRole('button', { current: 'page' }),
+    ).toHaveAccessibleName('OUR TIPS');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('article', { name: 'Stay 1' })).toBeInTheDocument();
   });

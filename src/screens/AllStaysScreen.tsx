@@ -1,6 +1,11 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { getAppBarHome } from '../utils/EAapp_widgets';
-import { ExperienceScreen, NightLifeScreen, RestaurantsScreen, SightsScreen } from './ExperienceCategoryLists';
+import {
+  ExperienceScreen,
+  NightLifeScreen,
+  RestaurantsScreen,
+  SightsScreen,
+} from './ExperienceCategoryLists';
 import { ExploreBottomBar, exploreBarIndex } from './ExploreBottomBar';
 import { animateScrollLeft } from './explore/animateScrollLeft';
 import {
@@ -86,4 +91,3 @@ export function AllStaysScreen({ initialTab }: { initialTab?: number }) {
     </div>
   );
 }
-

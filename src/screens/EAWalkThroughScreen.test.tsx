@@ -38,9 +38,13 @@ function showWalkthrough(): void {
 describe('EAWalkThroughScreen', () => {
   it('shows the four pages, the first title, the welcome text and SKIP', () => {
     showWalkthrough();
-    expect(screen.getAllByRole('group', { name: /^[A-Z ]+$/ }).map((page) => page.getAttribute('aria-label'))).toEqual(titles);
+    expect(
+      screen.getAllByRole('group', { name: /^[A-Z ]+$/ }).map((page) => page.getAttribute('aria-label')),
+    ).toEqual(titles);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(titles[0]);
-    expect(screen.getByText(/^Welcome to Orvanta/).textContent).toBe('Welcome to Orvanta, your gateway \n to luxury and convenience.');
+    expect(screen.getByText(/^Welcome to Orvanta/).textContent).toBe(
+      'Welcome to Orvanta, your gateway \n to luxury and convenience.',
+    );
     expect(screen.getByRole('button', { name: 'SKIP' })).toBeInTheDocument();
   });
 

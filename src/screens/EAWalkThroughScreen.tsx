@@ -33,14 +33,27 @@ export function EAWalkThroughScreen() {
   }, [pager]);
 
   const page = walkThroughList[pageIndex];
-  const skip = () => void navigator.push(pageRoute(() => <RFEmailSignInScreen showRegisteredBanner={false} />));
+  const skip = () =>
+    void navigator.push(pageRoute(() => <RFEmailSignInScreen showRegisteredBanner={false} />));
 
   return (
     <div className={styles.screen}>
-      <div className={styles.viewport} ref={viewportRef} role="region" aria-roledescription="carousel" aria-label="Walkthrough">
+      <div
+        className={styles.viewport}
+        ref={viewportRef}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Walkthrough"
+      >
         <div className={styles.pages}>
           {walkThroughList.map((item) => (
-            <div key={item.title} className={styles.page} role="group" aria-roledescription="slide" aria-label={item.title}>
+            <div
+              key={item.title}
+              className={styles.page}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={item.title}
+            >
               {commonNetworkImage(item.image)}
             </div>
           ))}
@@ -51,7 +64,11 @@ export function EAWalkThroughScreen() {
           {page.title}
         </h1>
         <p className={styles.subTitle}>{page.subTitle}</p>
-        <DotIndicator count={walkThroughList.length} index={pageIndex} onDotTap={(index) => pager?.scrollTo(index)} />
+        <DotIndicator
+          count={walkThroughList.length}
+          index={pageIndex}
+          onDotTap={(index) => pager?.scrollTo(index)}
+        />
         <p className={styles.welcome}>{welcomeText}</p>
         <button type="button" className={styles.skip} onClick={skip}>
           SKIP

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator } from '../platform/navigator';
 import type { ExperienceDetailsProps } from '../roomFinder/screens/ExperienceDetails';
-import { ExperienceScreen, NightLifeScreen, RestaurantsScreen, SightsScreen } from './ExperienceCategoryLists';
+import {
+  ExperienceScreen,
+  NightLifeScreen,
+  RestaurantsScreen,
+  SightsScreen,
+} from './ExperienceCategoryLists';
 import { deferred, experience } from './testing/catalogueFixtures';
 
 const api = vi.hoisted(() => ({ getExperience: vi.fn(), cacheExperience: vi.fn() }));
@@ -12,7 +17,9 @@ vi.mock('../api/ApiClient', () => ({
   },
 }));
 vi.mock('../roomFinder/screens/ExperienceDetails', () => ({
-  ExperienceDetails: (props: ExperienceDetailsProps) => <main aria-label="Experience detail" data-props={JSON.stringify(props)} />,
+  ExperienceDetails: (props: ExperienceDetailsProps) => (
+    <main aria-label="Experience detail" data-props={JSON.stringify(props)} />
+  ),
 }));
 vi.mock('../roomFinder/screens/DescriptionScreen', () => ({ DescriptionScreen: () => null }));
 vi.mock('./EAEventDetailScreen', () => ({ EAEventDetailScreen: () => null }));
@@ -45,7 +52,11 @@ describe('experience category lists', () => {
     ['restaurants', <RestaurantsScreen />, ['Experience 1', 'Experience 7']],
     ['nightlife', <NightLifeScreen />, ['Experience 2']],
     ['sights', <SightsScreen />, ['Experience 4']],
-    ['experiences', <ExperienceScreen />, ['Experience 2', 'Experience 3', 'Experience 4', 'Experience 5', 'Experience 6']],
+    [
+      'experiences',
+      <ExperienceScreen />,
+      ['Experience 2', 'Experience 3', 'Experience 4', 'Experience 5', 'Experience 6'],
+    ],
   ])('lists the %s of the catalogue by lower-cased type, in answer order', async (_name, list, titles) => {
     api.getExperience.mockResolvedValue(catalogue);
     show(list);

@@ -24,7 +24,13 @@ export const experienceListFallbackMs = 10_000;
  * experiences of one category are shown. A category with none shows the
  * failure view at once.
  */
-function ExperienceCategoryList({ belongs, label }: { belongs: (experience: Experience) => boolean; label: string }) {
+function ExperienceCategoryList({
+  belongs,
+  label,
+}: {
+  belongs: (experience: Experience) => boolean;
+  label: string;
+}) {
   const navigator = useNavigator();
   const [apiClient] = useState(() => new ApiClient());
   const [state, update] = useListScreenState<Experience>();

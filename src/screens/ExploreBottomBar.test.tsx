@@ -5,10 +5,15 @@ import { ExploreBottomBar, exploreBarIndex, type ExploreBottomBarProps } from '.
 
 // Stand-ins for the screens the bar opens; the two explore hosts carry the bar as they do in the app.
 vi.mock('./NewHome', () => ({ NewHome: () => <main aria-label="Home screen" /> }));
-vi.mock('./AllStaysScreen', () => ({ AllStaysScreen: () => <Host name="Explore tabs" {...exploreTabsBar} /> }));
+vi.mock('./AllStaysScreen', () => ({
+  AllStaysScreen: () => <Host name="Explore tabs" {...exploreTabsBar} />,
+}));
 vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <Host name="Events tab" {...eventsTabBar} /> }));
 
-const exploreTabsBar: ExploreBottomBarProps = { initialIndex: exploreBarIndex.ourTips, upperCaseLabels: true };
+const exploreTabsBar: ExploreBottomBarProps = {
+  initialIndex: exploreBarIndex.ourTips,
+  upperCaseLabels: true,
+};
 const eventsTabBar: ExploreBottomBarProps = { initialIndex: exploreBarIndex.events, upperCaseLabels: true };
 const experienceMapBar: ExploreBottomBarProps = { initialIndex: exploreBarIndex.map, home: 'push' };
 
@@ -37,13 +42,11 @@ function showHost(name: string, bar: ExploreBottomBarProps) {
 describe('explore bar', () => {
   it('shows the entries in upper case on the explore hosts and as written elsewhere', () => {
     showHost('Explore tabs', exploreTabsBar);
-    expect(topBar().getAllByRole('button').map((entry) => entry.getAttribute('aria-label'))).toEqual([
-      'HOME',
-      'MAP',
-      'EVENTS',
-      'HANDY',
-      'OUR TIPS',
-    ]);
+    expect(
+      topBar()
+        .getAllByRole('button')
+        .map((entry) => entry.getAttribute('aria-label')),
+    ).toEqual(['HOME', 'MAP', 'EVENTS', 'HANDY', 'OUR TIPS']);
     expect(selectedEntry()).toHaveAccessibleName('OUR TIPS');
   });
 

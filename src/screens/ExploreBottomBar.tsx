@@ -32,7 +32,12 @@ export interface ExploreBottomBarProps {
  * The explore bar. As with the main bar, the tapped entry is stored in the host
  * before the next screen opens; no entry checks whether its screen is already showing.
  */
-export function ExploreBottomBar({ initialIndex, upperCaseLabels = false, home = 'replace', onHandy }: ExploreBottomBarProps) {
+export function ExploreBottomBar({
+  initialIndex,
+  upperCaseLabels = false,
+  home = 'replace',
+  onHandy,
+}: ExploreBottomBarProps) {
   const [selectedIndex, setSelectedIndex] = useState<number>(initialIndex);
   const navigator = useNavigator();
 

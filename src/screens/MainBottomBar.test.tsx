@@ -41,12 +41,11 @@ describe('main bottom bar', () => {
   ] as const)('opens on the %s with %s selected', (name, index, label) => {
     showHost(name, index);
     expect(selectedEntry()).toHaveAccessibleName(label);
-    expect(topBar().getAllByRole('button').map((entry) => entry.getAttribute('aria-label'))).toEqual([
-      'HOME',
-      'ACCOUNT',
-      'SEARCH',
-      'CHAT',
-    ]);
+    expect(
+      topBar()
+        .getAllByRole('button')
+        .map((entry) => entry.getAttribute('aria-label')),
+    ).toEqual(['HOME', 'ACCOUNT', 'SEARCH', 'CHAT']);
   });
 
   it('pushes the account page and, from it, HOME replaces it with a new home screen', async () => {
@@ -82,12 +81,15 @@ describe('main bottom bar', () => {
     expect(stack()).toEqual(['Home screen', 'Account page', 'Home screen']);
   });
 
-  it.each(['SEARCH', 'CHAT'])('stores %s as the selection and opens nothing while its screen does not exist', async (entry) => {
-    showHost('Home screen', mainBarIndex.home);
-    await tap(entry);
-    expect(stack()).toEqual(['Home screen']);
-    expect(selectedEntry()).toHaveAccessibleName(entry);
-  });
+  it.each(['SEARCH', 'CHAT'])(
+    'stores %s as the selection and opens nothing while its screen does not exist',
+    async (entry) => {
+      showHost('Home screen', mainBarIndex.home);
+      await tap(entry);
+      expect(stack()).toEqual(['Home screen']);
+      expect(selectedEntry()).toHaveAccessibleName(entry);
+    },
+  );
 
   it('shows the tapped entry highlighted on a host shown again after a pop', async () => {
     showHost('Home screen', mainBarIndex.home);

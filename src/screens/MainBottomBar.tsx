@@ -44,6 +44,12 @@ export function MainBottomBar({ initialIndex }: { initialIndex: MainBarIndex }) 
   };
 
   return (
-    <BottomNavBar name="Main" entries={entries} selectedIndex={selectedIndex} upperCase onTap={onItemTapped} />
+    <BottomNavBar
+      name="Main"
+      entries={entries}
+      selectedIndex={selectedIndex}
+      upperCase
+      onTap={onItemTapped}
+    />
   );
 }

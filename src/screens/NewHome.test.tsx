@@ -21,9 +21,13 @@ vi.mock('../api/ApiClient', () => ({
 }));
 vi.mock('../roomFinder/fragment/RFAccountFragment', () => ({ RFAccountFragment: () => null }));
 vi.mock('../roomFinder/screens/DescriptionScreen', () => ({
-  DescriptionScreen: (props: DescriptionScreenProps) => <main aria-label="Stay detail" data-booking-type={String(props.booking_type)} />,
+  DescriptionScreen: (props: DescriptionScreenProps) => (
+    <main aria-label="Stay detail" data-booking-type={String(props.booking_type)} />
+  ),
 }));
-vi.mock('../roomFinder/screens/ExperienceDetails', () => ({ ExperienceDetails: () => <main aria-label="Experience detail" /> }));
+vi.mock('../roomFinder/screens/ExperienceDetails', () => ({
+  ExperienceDetails: () => <main aria-label="Experience detail" />,
+}));
 vi.mock('./EAEventDetailScreen', () => ({ EAEventDetailScreen: () => <main aria-label="Event detail" /> }));
 vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <main aria-label="Events tab" /> }));
 
@@ -60,11 +64,14 @@ describe('home screen', () => {
     await settle();
     expect(screen.getByText('Hello Tendai!')).toBeInTheDocument();
     expect(screen.getByText('How can we help you today?')).toBeInTheDocument();
-    for (const card of ['EXPLORE', 'BOOKINGS', 'RIDE']) expect(screen.getByRole('button', { name: card })).toBeInTheDocument();
+    for (const card of ['EXPLORE', 'BOOKINGS', 'RIDE'])
+      expect(screen.getByRole('button', { name: card })).toBeInTheDocument();
     for (const heading of ['Events', 'Stays', 'Restaurants', 'Experiences']) {
       expect(section(heading).getByRole('button', { name: 'VIEW ALL' })).toBeInTheDocument();
     }
-    expect(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { current: 'page' })).toHaveAccessibleName('HOME');
+    expect(
+      within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { current: 'page' }),
+    ).toHaveAccessibleName('HOME');
   });
 
   it('greets without a name and shows the carousels when no member record is stored', async () => {
@@ -125,9 +132,9 @@ describe('home screen', () => {
     expect(carouselTitles('Events')).toEqual([]);
     expect(carouselTitles('Restaurants')).toEqual([]);
     expect(carouselTitles('Stays')).toEqual(['Stay 1']);
-    expect(debugLines.mock.calls.filter(([line]) => String(line).startsWith('Error loading data: '))).toEqual([
-      ['Error loading data: Error: no network'],
-    ]);
+    expect(debugLines.mock.calls.filter(([line]) => String(line).startsWith('Error loading data: '))).toEqual(
+      [['Error loading data: Error: no network']],
+    );
     debugLines.mockRestore();
   });
 
@@ -178,7 +185,9 @@ describe('home screen', () => {
       showHome();
       await settle();
       fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-      fireEvent.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name: 'HOME' }));
+      fireEvent.click(
+        within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name: 'HOME' }),
+      );
       await settle();
       expect(prompt()).not.toBeNull();
       expect(api.getEvents).toHaveBeenCalledTimes(2);
@@ -243,8 +252,16 @@ describe('home screen', () => {
 
   it.each([
     ['Events', () => api.getEvents.mockResolvedValue([event(1)]), 'Event detail'],
-    ['Restaurants', () => api.getExperience.mockResolvedValue([experience(1, 'restaurant')]), 'Experience detail'],
-    ['Experiences', () => api.getExperience.mockResolvedValue([experience(1, 'sights')]), 'Experience detail'],
+    [
+      'Restaurants',
+      () => api.getExperience.mockResolvedValue([experience(1, 'restaurant')]),
+      'Experience detail',
+    ],
+    [
+      'Experiences',
+      () => api.getExperience.mockResolvedValue([experience(1, 'sights')]),
+      'Experience detail',
+    ],
   ])('opens the detail of a card in %s', async (heading, serve, detail) => {
     serve();
     showHome();

@@ -11,7 +11,12 @@ import { HomeSection } from './home/HomeSection';
 import { MenuCard } from './home/MenuCard';
 import styles from './home/NewHome.module.css';
 import { useNewHomeScreenState } from './home/useNewHomeScreenState';
-import { eventCardContent, experienceCardContent, stayCardContent, type ListingCardContent } from './listing/cardContent';
+import {
+  eventCardContent,
+  experienceCardContent,
+  stayCardContent,
+  type ListingCardContent,
+} from './listing/cardContent';
 import { ListingCard } from './listing/ListingCard';
 import { openEventDetail, openExperienceDetail, openStayDetail } from './listing/openDetail';
 import { MainBottomBar, mainBarIndex } from './MainBottomBar';
@@ -30,7 +35,12 @@ function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails):
   });
 }
 
-function Carousel<T extends { id: number }>({ label, items, content, onOpen }: {
+function Carousel<T extends { id: number }>({
+  label,
+  items,
+  content,
+  onOpen,
+}: {
   label: string;
   items: readonly T[];
   content: (item: T) => ListingCardContent;
@@ -69,7 +79,11 @@ export function NewHome() {
           <MenuCard title="Bookings" onTap={() => {}} />
           <MenuCard title="Ride" onTap={showCustomDialog} />
         </div>
-        <HomeSection heading="Events" loading={state.loading} onViewAll={() => push(() => <AllEventsScreen />)}>
+        <HomeSection
+          heading="Events"
+          loading={state.loading}
+          onViewAll={() => push(() => <AllEventsScreen />)}
+        >
           <Carousel
             label="Events"
             items={state.events}

@@ -11,7 +11,9 @@ vi.mock('../api/ApiClient', () => ({
   },
 }));
 vi.mock('../roomFinder/screens/DescriptionScreen', () => ({
-  DescriptionScreen: (props: DescriptionScreenProps) => <main aria-label="Stay detail" data-props={JSON.stringify(props)} />,
+  DescriptionScreen: (props: DescriptionScreenProps) => (
+    <main aria-label="Stay detail" data-props={JSON.stringify(props)} />
+  ),
 }));
 vi.mock('../roomFinder/screens/ExperienceDetails', () => ({ ExperienceDetails: () => null }));
 vi.mock('./EAEventDetailScreen', () => ({ EAEventDetailScreen: () => null }));
@@ -25,7 +27,13 @@ const instantStay = stay(3, {
   booking_type: 'instant',
   recomended: 1,
   property_description: { id: 30, summary: 'Quiet.' },
-  property_address: { id: 31, address_line_1: '1 Main Road', latitude: '-17.8', longitude: '31.0', city: 'Harare' },
+  property_address: {
+    id: 31,
+    address_line_1: '1 Main Road',
+    latitude: '-17.8',
+    longitude: '31.0',
+    city: 'Harare',
+  },
   property_price: {
     id: 32,
     cleaning_fee: 5,
@@ -52,7 +60,11 @@ describe('stays list', () => {
     api.getProperty.mockResolvedValue(stays);
     show();
     expect(await screen.findAllByRole('article')).toHaveLength(3);
-    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['Stay 1', 'Stay 3', 'Stay 2']);
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Stay 1',
+      'Stay 3',
+      'Stay 2',
+    ]);
     expect(screen.getByRole('article', { name: 'Stay 3' })).toHaveTextContent('1 Main Road');
     expect(api.cacheProperty).toHaveBeenCalledWith(stays);
   });

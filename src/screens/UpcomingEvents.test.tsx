@@ -10,7 +10,9 @@ vi.mock('../api/ApiClient', () => ({
   },
 }));
 vi.mock('./EAEventDetailScreen', () => ({
-  EAEventDetailScreen: (props: object) => <main aria-label="Event detail" data-props={JSON.stringify(props)} />,
+  EAEventDetailScreen: (props: object) => (
+    <main aria-label="Event detail" data-props={JSON.stringify(props)} />
+  ),
 }));
 vi.mock('../roomFinder/screens/DescriptionScreen', () => ({ DescriptionScreen: () => null }));
 vi.mock('../roomFinder/screens/ExperienceDetails', () => ({ ExperienceDetails: () => null }));

@@ -25,7 +25,12 @@ export interface AppTheme {
   hoverColor: string;
   dividerColor: string;
   fontFamily: 'DMSans';
-  appBar: { backgroundColor: string; iconColor: string; statusBarColor: string; statusBarIcons: 'light' | 'dark' };
+  appBar: {
+    backgroundColor: string;
+    iconColor: string;
+    statusBarColor: string;
+    statusBarIcons: 'light' | 'dark';
+  };
   textCursorColor: string;
   cardColor: string;
   iconColor: string;

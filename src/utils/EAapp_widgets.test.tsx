@@ -11,9 +11,17 @@ describe('commonButton', () => {
 
 describe('app bars', () => {
   it('getAppBar shows the title unchanged between the leading control and the actions', () => {
-    render(getAppBar('MY CART', <button type="button">Back</button>, { actions: [<button type="button">Clear</button>] }));
+    render(
+      getAppBar('MY CART', <button type="button">Back</button>, {
+        actions: [<button type="button">Clear</button>],
+      }),
+    );
     const bar = screen.getByRole('banner');
     expect(screen.getByRole('heading', { name: 'MY CART' })).toBeInTheDocument();
-    expect([...bar.querySelectorAll('button, h1')].map((e) => e.textContent)).toEqual(['Back', 'MY CART', 'Clear']);
+    expect([...bar.querySelectorAll('button, h1')].map((e) => e.textContent)).toEqual([
+      'Back',
+      'MY CART',
+      'Clear',
+    ]);
   });
 });

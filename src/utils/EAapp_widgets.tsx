@@ -10,14 +10,20 @@ export function AppBarGradientWidget() {
 }
 
 /** App bar with a centred title, a leading control and optional trailing actions. */
-export function getAppBar(title: string, leading: ReactNode, { actions }: { actions?: readonly ReactNode[] } = {}) {
+export function getAppBar(
+  title: string,
+  leading: ReactNode,
+  { actions }: { actions?: readonly ReactNode[] } = {},
+) {
   return (
     <header className={`${styles.appBar} ${styles.centred}`}>
       <AppBarGradientWidget />
       <div className={styles.leading}>{leading}</div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.actions}>
-        {actions?.map((action, index) => <Fragment key={index}>{action}</Fragment>)}
+        {actions?.map((action, index) => (
+          <Fragment key={index}>{action}</Fragment>
+        ))}
       </div>
     </header>
   );
@@ -27,7 +33,10 @@ function StartTitle({ title, rule }: { title: string; rule: 'white' | 'grey' }) 
   return (
     <div className={styles.startTitle}>
       <h1 className={styles.title}>{title}</h1>
-      <span className={`${styles.rule} ${rule === 'white' ? styles.whiteRule : styles.greyRule}`} aria-hidden="true" />
+      <span
+        className={`${styles.rule} ${rule === 'white' ? styles.whiteRule : styles.greyRule}`}
+        aria-hidden="true"
+      />
     </div>
   );
 }
@@ -67,7 +76,13 @@ export function placeHolderWidget(height?: Dimension, width?: Dimension) {
     <img
       src={assetUrl('assets/images/placeholder.jpg')}
       alt=""
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover', borderRadius: kitRadius() }}
+      style={{
+        display: 'block',
+        width: width ?? '100%',
+        height: height ?? '100%',
+        objectFit: 'cover',
+        borderRadius: kitRadius(),
+      }}
     />
   );
 }
@@ -79,13 +94,26 @@ export function commonNetworkImage(
 ) {
   if (!address) return placeHolderWidget(height, width);
   if (isNetworkAddress(address)) {
-    return <NetworkImage src={address} height={height} width={width} placeholder={placeHolderWidget(height, width)} />;
+    return (
+      <NetworkImage
+        src={address}
+        height={height}
+        width={width}
+        placeholder={placeHolderWidget(height, width)}
+      />
+    );
   }
   return (
     <img
       src={assetUrl(address)}
       alt=""
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover', borderRadius: kitRadius() }}
+      style={{
+        display: 'block',
+        width: width ?? '100%',
+        height: height ?? '100%',
+        objectFit: 'cover',
+        borderRadius: kitRadius(),
+      }}
     />
   );
 }

@@ -9,7 +9,14 @@ const BACKSLASH = 92;
 const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function isNumberChar(code: number): boolean {
-  return (code >= 48 && code <= 57) || code === DOT || code === LOWER_E || code === UPPER_E || code === 43 || code === 45;
+  return (
+    (code >= 48 && code <= 57) ||
+    code === DOT ||
+    code === LOWER_E ||
+    code === UPPER_E ||
+    code === 43 ||
+    code === 45
+  );
 }
 
 /** The end of the string that opens at `open`, or -1 when it never closes. */
@@ -44,7 +51,12 @@ function markReals(text: string): string | null {
       let end = i + 1;
       while (end < segmentEnd && isNumberChar(text.charCodeAt(end))) end++;
       if (numberToken.test(text.slice(start, end))) {
-        pieces.push(text.slice(copied, start), '"', markReal(text.slice(start, end)).replace(MARK, '\\u0001'), '"');
+        pieces.push(
+          text.slice(copied, start),
+          '"',
+          markReal(text.slice(start, end)).replace(MARK, '\\u0001'),
+          '"',
+        );
         copied = end;
       }
       i = end - 1;
@@ -61,14 +73,10 @@ function markReals(text: string): string | null {
 
 // Exact but slower: used when a text already holds the mark character.
 function decodeExactly(text: string): unknown {
-  return parse(
-    text,
-    (_key, value) => (typeof value === 'string' ? escapeText(value) : value),
-    {
-      parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
-      onDuplicateKey: ({ newValue }) => newValue,
-    },
-  );
+  return parse(text, (_key, value) => (typeof value === 'string' ? escapeText(value) : value), {
+    parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
 }
 
 /**

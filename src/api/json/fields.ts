@@ -29,7 +29,8 @@ export class Fields {
   private readonly record: string;
 
   constructor(json: unknown, record: string) {
-    if (kindOf(json) !== 'object') throw new JsonReadError(`${record}: expected an object, got ${describe(json)}`);
+    if (kindOf(json) !== 'object')
+      throw new JsonReadError(`${record}: expected an object, got ${describe(json)}`);
     this.entries = json as Entries;
     this.record = record;
   }
@@ -42,7 +43,8 @@ export class Fields {
       return null;
     }
     const fits = kind === 'number' ? actual === 'integer' || actual === 'real' : actual === kind;
-    if (!fits) throw new JsonReadError(`${this.record}: "${key}" must be ${article(kind)}, not ${describe(value)}`);
+    if (!fits)
+      throw new JsonReadError(`${this.record}: "${key}" must be ${article(kind)}, not ${describe(value)}`);
     return value;
   }
 

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeDecoded, encodeJson, Fields, kindOf, parseDateTimeText, printJson, real, toPlainJson } from '.';
+import {
+  decodeJson,
+  encodeDecoded,
+  encodeJson,
+  Fields,
+  kindOf,
+  parseDateTimeText,
+  printJson,
+  real,
+  toPlainJson,
+} from '.';
 
 const kindsOf = (text: string) => Object.values(decodeJson(text) as Record<string, unknown>).map(kindOf);
 
-describe('decoding keeps each number\'s kind', () => {
+describe("decoding keeps each number's kind", () => {
   it.each([
     ['{"a":40,"b":40.0,"c":-0.5,"d":1e3,"e":0}', ['integer', 'real', 'real', 'real', 'integer']],
     ['{"a":"40.0","b":"x: 1.5, y","c":true,"d":null}', ['text', 'text', 'bool', 'null']],
@@ -41,7 +51,10 @@ describe('encoding', () => {
 
 describe('printed form', () => {
   it.each([
-    ['{"status":"error","data":{"message":"Sold out","left":0,"price":25.0}}', '{status: error, data: {message: Sold out, left: 0, price: 25.0}}'],
+    [
+      '{"status":"error","data":{"message":"Sold out","left":0,"price":25.0}}',
+      '{status: error, data: {message: Sold out, left: 0, price: 25.0}}',
+    ],
     ['{"errors":["a","b"],"ok":false,"none":null}', '{errors: [a, b], ok: false, none: null}'],
     ['{}', '{}'],
   ])('%s', (text, printed) => {
@@ -50,7 +63,8 @@ describe('printed form', () => {
 });
 
 describe('date-time texts', () => {
-  const local = (...parts: number[]) => new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
+  const local = (...parts: number[]) =>
+    new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
   it.each([
     ['2024-03-09', local(2024, 3, 9)],
     ['2024-12-25 18:00', local(2024, 12, 25, 18)],
@@ -64,12 +78,18 @@ describe('date-time texts', () => {
     expect(parseDateTimeText(text)).toEqual(date);
   });
 
-  it.each(['soon', '2024-02-30', '2024-13-01', '2024-3-9', '2024-03-09T25:00', '2024-03-09 10', '09/03/2024', ''])(
-    'refuses %j',
-    (text) => {
-      expect(parseDateTimeText(text)).toBeNull();
-    },
-  );
+  it.each([
+    'soon',
+    '2024-02-30',
+    '2024-13-01',
+    '2024-3-9',
+    '2024-03-09T25:00',
+    '2024-03-09 10',
+    '09/03/2024',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseDateTimeText(text)).toBeNull();
+  });
 });
 
 describe('field readers', () => {

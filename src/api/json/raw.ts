@@ -63,7 +63,8 @@ export function toPlainJson(value: unknown): JsonValue {
       return (value as unknown[]).map(toPlainJson);
     case 'object': {
       const out: { [key: string]: JsonValue } = {};
-      for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = toPlainJson(item);
+      for (const [key, item] of Object.entries(value as Record<string, unknown>))
+        out[key] = toPlainJson(item);
       return out;
     }
     default:

@@ -19,7 +19,11 @@ let count = 0;
 export async function startHarness(): Promise<Harness> {
   const sandbox: RunningSandbox = await startSandbox();
   const post = (path: string, body: unknown, method = 'POST') =>
-    fetch(sandbox.url + path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(sandbox.url + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   const harness: Harness = {
     url: sandbox.url,
     client: () => new ApiClient(sandbox.url),
@@ -30,7 +34,14 @@ export async function startHarness(): Promise<Harness> {
       count += 1;
       const email = `member${count}.${Date.now()}@example.com`;
       const password = 'secret-123';
-      await client.register({ firstName: 'Rufaro', lastName: 'Banda', email, countryCode: '+263', phone: '771000111', password });
+      await client.register({
+        firstName: 'Rufaro',
+        lastName: 'Banda',
+        email,
+        countryCode: '+263',
+        phone: '771000111',
+        password,
+      });
       await client.login(email, password);
       return { email, password };
     },

@@ -187,8 +187,12 @@ describe('Paynow client', () => {
   });
 
   it('writes nothing of the traffic to the console, on success or failure', async () => {
-    const consoleSpies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((method) => vi.spyOn(console, method));
-    http.post.mockResolvedValueOnce(await signed('status=Ok&pollurl=p', 'Okp')).mockResolvedValueOnce({ data: 'junk' });
+    const consoleSpies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((method) =>
+      vi.spyOn(console, method),
+    );
+    http.post
+      .mockResolvedValueOnce(await signed('status=Ok&pollurl=p', 'Okp'))
+      .mockResolvedValueOnce({ data: 'junk' });
     const paynow = new Paynow(options);
 
     await paynow._init(paymentOf(paynow, 5));

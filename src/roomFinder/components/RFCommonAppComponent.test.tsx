@@ -39,7 +39,14 @@ describe('RFCommonAppComponent', () => {
   });
 
   it('shows no header band when its height is 0', () => {
-    render(<RFCommonAppComponent title="Profile" cardWidget={<p>card</p>} mainWidgetHeight={0} cardWidgetTopMargin={10} />);
+    render(
+      <RFCommonAppComponent
+        title="Profile"
+        cardWidget={<p>card</p>}
+        mainWidgetHeight={0}
+        cardWidgetTopMargin={10}
+      />,
+    );
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(screen.getByText('card').parentElement).toHaveStyle({ marginTop: '10px' });
   });

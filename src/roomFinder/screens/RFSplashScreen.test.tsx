@@ -16,13 +16,18 @@ vi.mock('../../platform/secureStore', () => ({
     read: (key: string) =>
       new Promise<string | null>((resolve, reject) => {
         store.reads.push(key);
-        setTimeout(() => (store.failing ? reject(new Error('store locked')) : resolve(store.values.get(key) ?? null)), store.readDelayMs);
+        setTimeout(
+          () => (store.failing ? reject(new Error('store locked')) : resolve(store.values.get(key) ?? null)),
+          store.readDelayMs,
+        );
       }),
   },
 }));
 vi.mock('../../platform/statusBar', () => ({ setStatusBarColor: vi.fn(async () => {}) }));
 vi.mock('../../screens/NewHome', () => ({ NewHome: () => <p>home screen</p> }));
-vi.mock('../../screens/EAWalkThroughScreen', () => ({ EAWalkThroughScreen: () => <p>walkthrough screen</p> }));
+vi.mock('../../screens/EAWalkThroughScreen', () => ({
+  EAWalkThroughScreen: () => <p>walkthrough screen</p>,
+}));
 
 const { setStatusBarColor } = await import('../../platform/statusBar');
 const { translucentNavy } = await import('../../utils/AppColors');
@@ -52,7 +57,11 @@ async function waitMs(ms: number): Promise<void> {
 describe('RFSplashScreen', () => {
   it.each<[string, Record<string, string>, string]>([
     ['email and password', { email: 'ana@example.com', password: 'secret1' }, 'home screen'],
-    ['email and password but no token', { email: 'ana@example.com', password: 'secret1', userData: '{}' }, 'home screen'],
+    [
+      'email and password but no token',
+      { email: 'ana@example.com', password: 'secret1', userData: '{}' },
+      'home screen',
+    ],
     ['empty email and password', { email: '', password: '' }, 'home screen'],
     ['email alone', { email: 'ana@example.com', token: 't' }, 'walkthrough screen'],
     ['password alone', { password: 'secret1', token: 't' }, 'walkthrough screen'],

@@ -10,7 +10,9 @@ describe('iconImage', () => {
     const { container } = render(iconImage('assets/icons/star.png', { iconColor: '#ff0000', size: 24 }));
     const icon = container.firstElementChild as HTMLElement;
     expect(icon).toHaveStyle({ width: '24px', height: '24px', backgroundColor: '#ff0000' });
-    expect(icon.style.maskImage || icon.style.getPropertyValue('-webkit-mask-image')).toContain('/assets/icons/star.png');
+    expect(icon.style.maskImage || icon.style.getPropertyValue('-webkit-mask-image')).toContain(
+      '/assets/icons/star.png',
+    );
   });
 
   it('shows the user placeholder at the icon size when the asset does not exist', () => {

@@ -33,7 +33,12 @@ export function rfCommonNetworkImage(
   if (!address) return placeHolderWidget(height, width, { radius });
   if (isNetworkAddress(address)) {
     return (
-      <NetworkImage src={address} height={height} width={width} placeholder={placeHolderWidget(height, width, { radius })} />
+      <NetworkImage
+        src={address}
+        height={height}
+        width={width}
+        placeholder={placeHolderWidget(height, width, { radius })}
+      />
     );
   }
   return (
@@ -63,7 +68,10 @@ function TintedIcon({ path, color, size }: { path: string; color: string; size: 
 }
 
 /** The asset at `path` tinted with `iconColor`, `size` square; the placeholder when the asset is missing. */
-export function iconImage(path: string, { iconColor = grey, size = 16 }: { iconColor?: string; size?: number } = {}) {
+export function iconImage(
+  path: string,
+  { iconColor = grey, size = 16 }: { iconColor?: string; size?: number } = {},
+) {
   return <TintedIcon path={path} color={iconColor} size={size} />;
 }
 
@@ -77,14 +85,20 @@ export function rfCommonRichText(link?: string, lead?: string) {
   );
 }
 
-export type RFInputDecoration = Pick<AppTextFieldProps, 'label' | 'suffix' | 'suffixWhileActive' | 'className'>;
+export type RFInputDecoration = Pick<
+  AppTextFieldProps,
+  'label' | 'suffix' | 'suffixWhileActive' | 'className'
+>;
 
 /**
  * The look of the account forms' text fields, spread into the kit's field:
  * `<AppTextField textFieldType="email" … {...rfInputDecoration('Email')} />`.
  * The suffix shows while the field is focused or holds text.
  */
-export function rfInputDecoration(label: string, { suffixIcon }: { suffixIcon?: ReactNode } = {}): RFInputDecoration {
+export function rfInputDecoration(
+  label: string,
+  { suffixIcon }: { suffixIcon?: ReactNode } = {},
+): RFInputDecoration {
   return { label, suffix: suffixIcon, suffixWhileActive: suffixIcon !== undefined, className: styles.field };
 }
 
@@ -109,7 +123,12 @@ function CommonAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
     <header className={styles.shortAppBar}>
-      <button type="button" className={styles.backButton} aria-label="Back" onClick={() => navigator.maybePop()}>
+      <button
+        type="button"
+        className={styles.backButton}
+        aria-label="Back"
+        onClick={() => navigator.maybePop()}
+      >
         <BackArrow />
       </button>
       <h1 className={styles.shortAppBarTitle}>{title}</h1>

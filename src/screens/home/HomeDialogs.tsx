@@ -12,7 +12,13 @@ export function RideDialog() {
 }
 
 /** Prompts the member to pay a stay booking that the host has accepted. */
-export function BookingApprovedPrompt({ booking, onPayNow }: { booking: BookingDetails; onPayNow: () => void }) {
+export function BookingApprovedPrompt({
+  booking,
+  onPayNow,
+}: {
+  booking: BookingDetails;
+  onPayNow: () => void;
+}) {
   return (
     <div className={styles.dialog}>
       <h2 className={styles.dialogTitle}>Booking Approved</h2>

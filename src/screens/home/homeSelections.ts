@@ -21,5 +21,6 @@ export const firstExperiences = (experiences: readonly Experience[]): Experience
 /** Bookings the host has accepted that are not paid yet, in the order received. */
 export const approvedUnpaidBookings = (bookings: readonly BookingDetails[]): BookingDetails[] =>
   bookings.filter(
-    (booking) => booking.booking_status.toLowerCase() === 'accepted' && booking.payment_status.toLowerCase() !== 'paid',
+    (booking) =>
+      booking.booking_status.toLowerCase() === 'accepted' && booking.payment_status.toLowerCase() !== 'paid',
   );

@@ -46,7 +46,9 @@ type Change = (state: NewHomeScreenState) => NewHomeScreenState;
  * `onApprovedBooking` runs, a frame after the bookings arrive, for the first booking
  * that is accepted and not paid. Nothing happens once the screen has left the stack.
  */
-export function useNewHomeScreenState(onApprovedBooking: (booking: BookingDetails) => void): NewHomeScreenState {
+export function useNewHomeScreenState(
+  onApprovedBooking: (booking: BookingDetails) => void,
+): NewHomeScreenState {
   const [apiClient] = useState(() => new ApiClient());
   const [state, setState] = useState(initialState);
   const isAlive = useScreenAlive();
@@ -115,7 +117,9 @@ export function useNewHomeScreenState(onApprovedBooking: (booking: BookingDetail
       update((s) => ({ ...s, loading: false }));
     }
 
-    retrieveUsername().catch((error: unknown) => debugPrint(`Error reading the user record: ${String(error)}`));
+    retrieveUsername().catch((error: unknown) =>
+      debugPrint(`Error reading the user record: ${String(error)}`),
+    );
     void loadData();
     void setStatusBarColor(translucentNavy);
   }, [apiClient, isAlive, update]);

@@ -5,7 +5,13 @@ const items = Array.from({ length: 1000 }, (_, index) => ({ id: index, name: `It
 
 function renderColumn(viewportHeight: number) {
   const view = render(
-    <WindowedColumn label="Things" items={items} rowHeight={100} itemKey={(item) => item.id} renderItem={(item) => item.name} />,
+    <WindowedColumn
+      label="Things"
+      items={items}
+      rowHeight={100}
+      itemKey={(item) => item.id}
+      renderItem={(item) => item.name}
+    />,
   );
   const scroller = view.container.firstElementChild as HTMLElement;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: viewportHeight });
@@ -13,7 +19,10 @@ function renderColumn(viewportHeight: number) {
   return scroller;
 }
 
-const shownNames = () => within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem').map((row) => row.textContent);
+const shownNames = () =>
+  within(screen.getByRole('list', { name: 'Things' }))
+    .getAllByRole('listitem')
+    .map((row) => row.textContent);
 
 describe('WindowedColumn', () => {
   it('draws only the rows in and next to the viewport, over the full scroll height', () => {

@@ -17,7 +17,13 @@ interface Range {
   last: number;
 }
 
-function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number, overscan: number): Range {
+function visibleRange(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): Range {
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
   const last = Math.min(count, Math.ceil((scrollTop + viewportHeight) / rowHeight) + overscan);
   return { first, last };
@@ -27,10 +33,23 @@ function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: numb
  * A vertically scrolling column that draws only the rows near its viewport, so a
  * list of a thousand cards costs what a screenful does.
  */
-export function WindowedColumn<T>({ items, rowHeight, itemKey, renderItem, label, overscan = 1 }: WindowedColumnProps<T>) {
+export function WindowedColumn<T>({
+  items,
+  rowHeight,
+  itemKey,
+  renderItem,
+  label,
+  overscan = 1,
+}: WindowedColumnProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight, items.length, overscan),
+    visibleRange(
+      0,
+      typeof window === 'undefined' ? 0 : window.innerHeight,
+      rowHeight,
+      items.length,
+      overscan,
+    ),
   );
 
   useLayoutEffect(() => {

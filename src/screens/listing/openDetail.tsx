@@ -30,7 +30,11 @@ export function openEventDetail(navigator: NavigatorState, event: EventsModel): 
 }
 
 /** Only the home screen hands the booking type over; without it the detail offers a booking request. */
-export function openStayDetail(navigator: NavigatorState, stay: PropertyModel, { withBookingType }: { withBookingType: boolean }): void {
+export function openStayDetail(
+  navigator: NavigatorState,
+  stay: PropertyModel,
+  { withBookingType }: { withBookingType: boolean },
+): void {
   void navigator.push(
     pageRoute(
       () => (

@@ -24,7 +24,10 @@ export function useListScreenState<T>(): [ListScreenState<T>, ListScreenUpdate<T
   return [state, update];
 }
 
-export const startLoading = <T>(state: ListScreenState<T>): ListScreenState<T> => ({ ...state, loading: true });
+export const startLoading = <T>(state: ListScreenState<T>): ListScreenState<T> => ({
+  ...state,
+  loading: true,
+});
 
 /** What the fallback timer does: a list still loading shows the failure view. */
 export const failIfStillLoading = <T>(state: ListScreenState<T>): ListScreenState<T> =>

@@ -5,7 +5,8 @@ import { Experience } from '../../model/ExperienceModel';
 import { PropertyModel } from '../../model/PropertyModel';
 import { BookingDetails } from '../../model/StaysBookingsModel';
 
-const read = <T>(fromJson: (json: unknown) => T, json: object): T => fromJson(decodeJson(JSON.stringify(json)));
+const read = <T>(fromJson: (json: unknown) => T, json: object): T =>
+  fromJson(decodeJson(JSON.stringify(json)));
 
 export const event = (id: number, json: object = {}): EventsModel =>
   read(EventsModel.fromJson, { id, title: `Event ${id}`, location: `Venue ${id}`, ...json });
@@ -22,7 +23,24 @@ export function booking(
   paymentStatus: string,
   name = `Stay ${propertyId}`,
 ): BookingDetails {
-  return new BookingDetails(propertyId * 10, propertyId, 'A12', '2026-03-01', '2026-03-04', bookingStatus, paymentStatus, 2, 3, 40, 120, 'request', 'USD', null, null, name);
+  return new BookingDetails(
+    propertyId * 10,
+    propertyId,
+    'A12',
+    '2026-03-01',
+    '2026-03-04',
+    bookingStatus,
+    paymentStatus,
+    2,
+    3,
+    40,
+    120,
+    'request',
+    'USD',
+    null,
+    null,
+    name,
+  );
 }
 
 /** A promise settled from outside, to hold a read open while a test acts. */
