@@ -13,6 +13,9 @@ export interface BenchResult {
   met?: boolean;
 }
 
+// Vite's notice about its future config loader is noise in bench output.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
 const files = readdirSync(here)
