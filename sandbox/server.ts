@@ -3,8 +3,6 @@ import { registerBackend } from './backend';
 import type { SandboxContext } from './context';
 import { installFaultSwitch } from './faults';
 import { registerGateway } from './gateway';
-import { registerGenerative } from './generative';
-import { registerMaps } from './maps';
 import { registerSite } from './site';
 import { registerTiles } from './tiles';
 
@@ -17,8 +15,6 @@ export const sandboxPrefixes = [
   '/host/',
   '/interface/',
   '/paynow-',
-  '/maps/api/',
-  '/v1beta/',
   '/site',
   '/tiles/',
   '/__sandbox/',
@@ -42,14 +38,7 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   };
   const app = new Hono();
   installFaultSwitch(app);
-  for (const register of [
-    registerSite,
-    registerTiles,
-    registerBackend,
-    registerGateway,
-    registerMaps,
-    registerGenerative,
-  ]) {
+  for (const register of [registerSite, registerTiles, registerBackend, registerGateway]) {
     register(app, ctx);
   }
   return app;
