@@ -21,7 +21,7 @@ const escapeXml = (text: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
   );
 
-/** A landscape scene, different for every name, with the caption written across it. */
+/** A landscape scene, different for every name, with a small caption in a corner (the app draws its own titles over the lower part). */
 export function scenePicture(name: string, caption: string): string {
   const h = hash(name);
   const [sky, sun, land] = palettes[h % palettes.length];
@@ -32,8 +32,7 @@ export function scenePicture(name: string, caption: string): string {
 <rect width="800" height="600" fill="url(#sky)"/>
 <circle cx="${sunX}" cy="200" r="70" fill="${sun}" opacity="0.9"/>
 <polygon points="0,600 ${ridge} 800,330 800,600" fill="${land}"/>
-<rect y="470" width="800" height="130" fill="#000" opacity="0.25"/>
-<text x="400" y="545" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${escapeXml(caption)}</text>
+<text x="32" y="64" font-family="sans-serif" font-size="28" fill="#fff" opacity="0.7">${escapeXml(caption)}</text>
 </svg>`;
 }
 
