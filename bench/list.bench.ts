@@ -1,45 +1,15 @@
 // A stays list of 1,000 listing cards at phone size in Chromium: the time from the
 // answer's arrival to the first cards painted, and the longest main-thread task while
 // the list is scrolled from top to bottom.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { preview } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { newMember, signIn } from '../e2e/fixtures/browsingMember';
+import { openBuiltApp } from './browser';
 import type { BenchResult } from './run';
 
-const distDir = process.env.BENCH_DIST ?? 'dist';
 const stayCount = 1000;
 const paintGoalMs = 200;
 const longTaskGoalMs = 50;
 const runs = 3;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', {
-        encoding: 'utf8',
-        shell: '/bin/sh',
-      }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** The catalogue answer with `count` stays, as the back-end writes it. */
 function staysAnswer(origin: string, count: number): string {
@@ -168,14 +138,7 @@ async function measure(
 }
 
 export default async function listBench(): Promise<BenchResult[]> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const server = await preview({
-    logLevel: 'silent',
-    build: { outDir: distDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { origin, browser, close } = await openBuiltApp();
   try {
     await setFault(origin, {
       route: 'GET /api/property/all',
@@ -205,7 +168,6 @@ export default async function listBench(): Promise<BenchResult[]> {
     ];
   } finally {
     await setFault(origin, null).catch(() => undefined);
-    await browser.close();
-    await server.close();
+    await close();
   }
 }

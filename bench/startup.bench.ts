@@ -1,15 +1,11 @@
 // First-screen weight (gzipped JS + CSS the page loads before anything is lazy)
 // and the time from navigation to the splash screen's first paint in Chromium.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
+import { distDir, openBuiltApp } from './browser';
 import type { BenchResult } from './run';
 
-const distDir = process.env.BENCH_DIST ?? 'dist';
 const sizeGoalKb = 170;
 const paintRuns = 5;
 
@@ -24,33 +20,6 @@ export function initialAssets(html: string): string[] {
     if (file && !/^https?:/.test(file)) files.push(file.replace(/^\/+/, ''));
   }
   return [...new Set(files)];
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', {
-        encoding: 'utf8',
-        shell: '/bin/sh',
-      }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 function median(values: number[]): number {
@@ -82,19 +51,13 @@ function firstScreenWeight(): BenchResult[] {
 }
 
 async function splashPaintMs(): Promise<BenchResult[]> {
-  const port = await freePort();
-  const server = await preview({
-    logLevel: 'silent',
-    build: { outDir: distDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { origin, browser, close } = await openBuiltApp();
   try {
     const times: number[] = [];
     for (let run = 0; run < paintRuns; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(`${origin}/`);
       // The splash picture is the first content the app paints.
       await page.getByRole('img', { name: 'Orvanta' }).waitFor();
       const fcp = await page.evaluate(
@@ -118,8 +81,7 @@ async function splashPaintMs(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
