@@ -87,10 +87,11 @@ describe('preferences', () => {
   });
 
   it('leaves out stored entries that are not of its kinds', async () => {
-    await NativePreferences.set({ key: 'plain', value: 'not json' });
+    await NativePreferences.set({ key: 'plain', value: 'not tagged' });
     await NativePreferences.set({ key: 'object', value: '{"a":1}' });
-    await NativePreferences.set({ key: 'mixed', value: '["a",1]' });
-    await NativePreferences.set({ key: 'good', value: '"yes"' });
+    await NativePreferences.set({ key: 'mixed', value: 'l["a",1]' });
+    await NativePreferences.set({ key: 'notANumber', value: 'dabc' });
+    await NativePreferences.set({ key: 'good', value: 'syes' });
     const preferences = await afterRestart();
     expect(preferences.getKeys()).toEqual(['good']);
   });

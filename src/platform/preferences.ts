@@ -2,8 +2,9 @@ import { Preferences as NativePreferences } from '@capacitor/preferences';
 
 // The preference store of caches and working lists (nothing secret). It is read whole
 // once, then served from memory; every change goes to memory at once and is written
-// through in order. Values are kept as JSON so each keeps its kind: a double comes
-// back a number, a list a list, a text a text.
+// through in order. Each stored value carries a one-letter tag of its kind, so a double
+// comes back a number, a list a list, a text a text; texts follow their tag as they are,
+// since the caches hold large JSON texts that escaping would copy again.
 
 export interface Preferences {
   getString(key: string): string | null;
@@ -20,16 +21,37 @@ export interface Preferences {
 
 type StoredValue = string | number | readonly string[];
 
+const TEXT = 's';
+const DOUBLE = 'd';
+const LIST = 'l';
+
+function encode(value: StoredValue): string {
+  if (typeof value === 'string') return TEXT + value;
+  if (typeof value === 'number') return DOUBLE + String(value);
+  return LIST + JSON.stringify(value);
+}
+
 function decode(text: string | null): StoredValue | undefined {
   if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'string' || typeof value === 'number') return value;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
-  } catch {
-    // Not one of ours.
+  const body = text.slice(1);
+  switch (text[0]) {
+    case TEXT:
+      return body;
+    case DOUBLE: {
+      const value = Number(body);
+      return body.trim() !== '' && Number.isFinite(value) ? value : undefined;
+    }
+    case LIST:
+      try {
+        const value: unknown = JSON.parse(body);
+        if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+      } catch {
+        // Not one of ours.
+      }
+      return undefined;
+    default:
+      return undefined;
   }
-  return undefined;
 }
 
 let writes: Promise<unknown> = Promise.resolve();
@@ -43,7 +65,7 @@ function inOrder(write: () => Promise<void>): Promise<void> {
 function createPreferences(cache: Map<string, StoredValue>): Preferences {
   const put = (key: string, value: StoredValue): Promise<void> => {
     cache.set(key, value);
-    const text = JSON.stringify(value);
+    const text = encode(value);
     return inOrder(() => NativePreferences.set({ key, value: text }));
   };
   const read = <T extends StoredValue>(key: string, isKind: (value: StoredValue) => value is T): T | null => {
