@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isHttpError } from '../platform/http';
 import { writeLocalFile } from '../platform/localFiles';
 import { ApiClient } from './ApiClient';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
-import { startHarness, type Harness } from './testing/sandboxHarness';
+import { harnessForFile } from './testing/sandboxHarness';
 
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
@@ -14,13 +14,8 @@ vi.mock(
   async () => (await import('./testing/memoryStores')).jsonFileStoreModule,
 );
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
+const harness = harnessForFile();
 beforeEach(() => clearMemoryStores());
-afterEach(() => harness.clearFaults());
 
 describe('sign-up and sign-in', () => {
   it('signs in and keeps the four sign-in entries', async () => {

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../platform/debugConsole';
 import { isHttpError } from '../platform/http';
 import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
-import { startHarness, type Harness } from './testing/sandboxHarness';
+import { harnessForFile } from './testing/sandboxHarness';
 
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
@@ -14,14 +14,10 @@ vi.mock(
   async () => (await import('./testing/memoryStores')).jsonFileStoreModule,
 );
 
-let harness: Harness;
+const harness = harnessForFile();
 let client: ApiClient;
 let email: string;
 let userId: number;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
   clearMemoryStores();
   vi.mocked(debugPrint).mockClear();
@@ -29,7 +25,6 @@ beforeEach(async () => {
   ({ email } = await harness.signIn(client));
   userId = await client.getUserId();
 });
-afterEach(() => harness.clearFaults());
 
 const stayBooking = (fields: Partial<StayBooking> = {}): StayBooking => ({
   startDate: '2030-03-5',

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../platform/debugConsole';
 import { isHttpError } from '../platform/http';
 import type { ApiClient } from './ApiClient';
 import { decodeJson } from './json';
 import { clearMemoryStores, fileEntries, preferenceEntries, secureEntries } from './testing/memoryStores';
-import { startHarness, type Harness } from './testing/sandboxHarness';
+import { harnessForFile } from './testing/sandboxHarness';
 
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
@@ -15,22 +15,19 @@ vi.mock(
   async () => (await import('./testing/memoryStores')).jsonFileStoreModule,
 );
 
-let harness: Harness;
+const harness = harnessForFile();
 let client: ApiClient;
 let signedIn: Map<string, string>;
 beforeAll(async () => {
-  harness = await startHarness();
   await harness.signIn();
   signedIn = new Map(secureEntries);
 });
-afterAll(() => harness.close());
 beforeEach(() => {
   clearMemoryStores();
   for (const [key, value] of signedIn) secureEntries.set(key, value);
   vi.mocked(debugPrint).mockClear();
   client = harness.client();
 });
-afterEach(() => harness.clearFaults());
 
 describe('full reads and their caches', () => {
   it('reads every stay and caches them in their serialised form', async () => {

@@ -1,4 +1,5 @@
 // Shared set-up of the contract tests: a fresh sandbox over HTTP and helpers to drive it.
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/testServer';
 import type { Fault } from '../../../sandbox/faults';
 import { ApiClient } from '../ApiClient';
@@ -8,7 +9,6 @@ export interface Harness {
   client(): ApiClient;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  close(): Promise<void>;
   /** Signs up a fresh member and signs it in through a client; gives its e-mail and password. */
   signIn(client?: ApiClient): Promise<{ email: string; password: string }>;
   testRoute<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
@@ -16,20 +16,32 @@ export interface Harness {
 
 let count = 0;
 
-export async function startHarness(): Promise<Harness> {
-  const sandbox: RunningSandbox = await startSandbox();
+/** Starts a sandbox before the file's tests and stops it after them; faults are cleared after each test. */
+export function harnessForFile(): Harness {
+  let sandbox: RunningSandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox?.close());
+  afterEach(() => harness.clearFaults());
+
+  const url = () => {
+    if (!sandbox) throw new Error('the sandbox starts in beforeAll');
+    return sandbox.url;
+  };
   const post = (path: string, body: unknown, method = 'POST') =>
-    fetch(sandbox.url + path, {
+    fetch(url() + path, {
       method,
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
   const harness: Harness = {
-    url: sandbox.url,
-    client: () => new ApiClient(sandbox.url),
+    get url() {
+      return url();
+    },
+    client: () => new ApiClient(url()),
     fault: async (fault) => void (await post('/__sandbox/faults', fault)),
-    clearFaults: async () => void (await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' })),
-    close: () => sandbox.close(),
+    clearFaults: async () => void (await fetch(`${url()}/__sandbox/faults`, { method: 'DELETE' })),
     async signIn(client = harness.client()) {
       count += 1;
       const email = `member${count}.${Date.now()}@example.com`;
@@ -46,7 +58,7 @@ export async function startHarness(): Promise<Harness> {
       return { email, password };
     },
     async testRoute<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-      const response = method === 'GET' ? await fetch(sandbox.url + path) : await post(path, body ?? {});
+      const response = method === 'GET' ? await fetch(url() + path) : await post(path, body ?? {});
       return (await response.json()) as T;
     },
   };
