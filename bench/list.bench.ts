@@ -2,7 +2,7 @@
 // answer's arrival to the first cards painted, and the longest main-thread task while
 // the list is scrolled from top to bottom.
 import type { Browser, Page } from '@playwright/test';
-import { newMember, signIn } from '../e2e/fixtures/browsingMember';
+import { newMember, signIn } from '../e2e/fixtures/member';
 import { openBuiltApp } from './browser';
 import type { BenchResult } from './run';
 

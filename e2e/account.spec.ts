@@ -1,16 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { decode } from 'jpeg-js';
 import { quarteredJpeg } from '../src/platform/imageCodec/testPictures';
-import {
-  freshMember,
-  logIn,
-  onAccountPage,
-  onTop,
-  openWalkthrough,
-  registered,
-  storedEntryNames,
-  transientBar,
-} from './fixtures/accountMember';
+import { onAccountPage, storedEntryNames, transientBar } from './fixtures/account';
+import { freshMember, logIn, onTop, openWalkthrough, registered } from './fixtures/member';
 
 const red = 'rgb(244, 67, 54)';
 

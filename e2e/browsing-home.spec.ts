@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { approvedBooking, newMember, signIn } from './fixtures/browsingMember';
+import { newMember, signIn } from './fixtures/member';
+import { approvedBooking } from './fixtures/sandbox';
 import { catalogue, isRestaurant } from './fixtures/catalogue';
 
 const carousel = (page: Page, heading: string) =>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, newMember, setFault, signIn, type Member } from './fixtures/browsingMember';
+import { newMember, signIn, type Member } from './fixtures/member';
+import { clearFaults, setFault } from './fixtures/sandbox';
 import { catalogue, isRestaurant, type CatalogueItem } from './fixtures/catalogue';
 
 test.afterEach(async ({ request }) => clearFaults(request));

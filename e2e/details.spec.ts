@@ -1,7 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signInAsNewMember } from './fixtures/detailsMember';
+import { freshMember, registered, signIn } from './fixtures/member';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+async function signInAsNewMember(page: Page): Promise<void> {
+  await signIn(page, await registered(page.request, freshMember({ firstName: 'Rufaro' })));
+}
 
 function carousel(page: Page, heading: string): Locator {
   return page.getByRole('region', { name: heading });
