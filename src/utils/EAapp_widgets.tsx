@@ -71,10 +71,11 @@ export function commonButton(label: string, width: Dimension) {
   );
 }
 
-export function placeHolderWidget(height?: Dimension, width?: Dimension) {
+/** A bundled picture covering its box (the whole parent by default). */
+function assetPicture(path: string, height?: Dimension, width?: Dimension) {
   return (
     <img
-      src={assetUrl('assets/images/placeholder.jpg')}
+      src={assetUrl(path)}
       alt=""
       style={{
         display: 'block',
@@ -85,6 +86,10 @@ export function placeHolderWidget(height?: Dimension, width?: Dimension) {
       }}
     />
   );
+}
+
+export function placeHolderWidget(height?: Dimension, width?: Dimension) {
+  return assetPicture('assets/images/placeholder.jpg', height, width);
 }
 
 /** A picture by address: none gives the placeholder, "http…" a download, anything else a bundled asset. */
@@ -103,17 +108,5 @@ export function commonNetworkImage(
       />
     );
   }
-  return (
-    <img
-      src={assetUrl(address)}
-      alt=""
-      style={{
-        display: 'block',
-        width: width ?? '100%',
-        height: height ?? '100%',
-        objectFit: 'cover',
-        borderRadius: kitRadius(),
-      }}
-    />
-  );
+  return assetPicture(address, height, width);
 }
