@@ -3,17 +3,11 @@ import { kindOf, markReal, numberOf, REAL_TAG, textOf } from './raw';
 
 // How JSON.stringify writes the opening quote and the mark of a marked real.
 const escapedTag = `"\\u0001${REAL_TAG}`;
+// A marked real as JSON.stringify writes it: the quoted mark, the digits, the closing quote.
+const markedRealText = new RegExp(`"\\\\u0001${REAL_TAG}([^"]*)"`, 'g');
 
 // Every marked real, written as a text, becomes the bare number it holds.
-function unmarkReals(text: string): string {
-  const pieces = text.split(escapedTag);
-  for (let i = 1; i < pieces.length; i++) {
-    const piece = pieces[i];
-    const close = piece.indexOf('"');
-    pieces[i] = piece.slice(0, close) + piece.slice(close + 1);
-  }
-  return pieces.join('');
-}
+const unmarkReals = (text: string): string => text.replace(markedRealText, '$1');
 
 /** A real that is written with a fraction even when it is whole (40 → 40.0). */
 export const real = (value: number): string => markReal(formatReal(value));
