@@ -85,7 +85,7 @@ function createPreferences(cache: Map<string, StoredValue>): Preferences {
     },
     setString: (key, value) => put(key, value),
     setDouble: (key, value) => {
-      // JSON has no NaN or infinity; refusing beats keeping a null.
+      // NaN and infinity would not read back as doubles; refusing beats losing them quietly.
       if (!Number.isFinite(value))
         return Promise.reject(new RangeError(`Not a finite number for "${key}": ${value}`));
       return put(key, value);
