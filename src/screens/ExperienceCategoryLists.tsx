@@ -6,7 +6,7 @@ import { useNavigator } from '../platform/navigator';
 import { isGeneralExperience, isNightlife, isRestaurant, isSight } from './experienceCategories';
 import { experienceCardContent } from './listing/cardContent';
 import { ListingColumn } from './listing/ListingColumn';
-import { ListFailedView, ListLoadingView } from './listing/ListStatusViews';
+import { ListPendingView } from './listing/ListStatusViews';
 import { openExperienceDetail } from './listing/openDetail';
 import { useLoadingFallback } from './listing/useLoadingFallback';
 import {
@@ -53,15 +53,14 @@ function ExperienceCategoryList({
   }, [loadData]);
 
   if (state.loading) {
-    return state.failed ? (
-      <ListFailedView
+    return (
+      <ListPendingView
+        failed={state.failed}
         onRefresh={() => {
           update(restartLoading);
           void loadData();
         }}
       />
-    ) : (
-      <ListLoadingView />
     );
   }
   return (

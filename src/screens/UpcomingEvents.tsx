@@ -5,7 +5,7 @@ import { debugPrint } from '../platform/debugConsole';
 import { useNavigator } from '../platform/navigator';
 import { eventCardContent } from './listing/cardContent';
 import { ListingColumn } from './listing/ListingColumn';
-import { ListFailedView, ListLoadingView } from './listing/ListStatusViews';
+import { ListPendingView } from './listing/ListStatusViews';
 import { openEventDetail } from './listing/openDetail';
 import { useLoadingFallback } from './listing/useLoadingFallback';
 import {
@@ -50,15 +50,14 @@ export function UpcomingEvents() {
   }, [loadData]);
 
   if (state.loading) {
-    return state.failed ? (
-      <ListFailedView
+    return (
+      <ListPendingView
+        failed={state.failed}
         onRefresh={() => {
           update(restartLoading);
           void loadData();
         }}
       />
-    ) : (
-      <ListLoadingView />
     );
   }
   return (

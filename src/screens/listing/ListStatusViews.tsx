@@ -24,3 +24,8 @@ export function ListFailedView({ onRefresh }: { onRefresh: () => void }) {
     </div>
   );
 }
+
+/** What a list shows while it is loading: the loading view, or the failure view once its fallback fired. */
+export function ListPendingView({ failed, onRefresh }: { failed: boolean; onRefresh: () => void }) {
+  return failed ? <ListFailedView onRefresh={onRefresh} /> : <ListLoadingView />;
+}
