@@ -61,12 +61,16 @@ function eventEntry(event: EventsModel): Record<string, unknown> {
   };
 }
 
-export async function cacheEvents(events: readonly EventsModel[]): Promise<void> {
+// The removal finishes before the write starts, as every cache replacement does.
+async function replacePreferenceText(key: string, text: string, done: string): Promise<void> {
   const preferences = await getPreferences();
-  await preferences.remove(cachedEventsKey);
-  await preferences.setString(cachedEventsKey, encodeJson(events.map(eventEntry)));
-  debugPrint('Events cached successfully');
+  await preferences.remove(key);
+  await preferences.setString(key, text);
+  debugPrint(done);
 }
+
+export const cacheEvents = (events: readonly EventsModel[]): Promise<void> =>
+  replacePreferenceText(cachedEventsKey, encodeJson(events.map(eventEntry)), 'Events cached successfully');
 
 function experienceEntry(experience: Experience): Record<string, unknown> {
   return {
@@ -84,12 +88,12 @@ function experienceEntry(experience: Experience): Record<string, unknown> {
   };
 }
 
-export async function cacheExperience(experiences: readonly Experience[]): Promise<void> {
-  const preferences = await getPreferences();
-  await preferences.remove(cachedExperienceKey);
-  await preferences.setString(cachedExperienceKey, encodeJson(experiences.map(experienceEntry)));
-  debugPrint('Experience cached successfully');
-}
+export const cacheExperience = (experiences: readonly Experience[]): Promise<void> =>
+  replacePreferenceText(
+    cachedExperienceKey,
+    encodeJson(experiences.map(experienceEntry)),
+    'Experience cached successfully',
+  );
 
 /** The stored event list, or null when none is stored or the stored text is not JSON. */
 export async function getCachedEvents(): Promise<EventsModel[] | null> {
