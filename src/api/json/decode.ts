@@ -2,76 +2,53 @@ import { parse } from 'lossless-json';
 import { escapeText, markReal, MARK } from './raw';
 import { isIntegerToken } from './numberText';
 
-const DOT = 46;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const BACKSLASH = 92;
+// The native parser keeps a real apart from an integer on its own unless the real reads as a
+// whole number. Those reals are wrapped as marked texts first: a fraction of zeros (40.0), an
+// exponent (1e3), or sixteen digits or more (which may round to a whole number; fifteen or fewer
+// with a fraction never do). Other reals stay native numbers, which are never whole.
+
+// A real in value position: a digit, a point or an exponent, a digit, after a colon, a comma or an
+// opening bracket, and before a comma or a closing bracket. The core comes first, so the engine
+// tries the rest only where a digit meets a point or an exponent.
+const realInValuePosition = /\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])/g;
 const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const zeroFraction = /\.0+$/;
+const opensContainer = /^\s*[[{]/;
 
-function isNumberChar(code: number): boolean {
-  return (
-    (code >= 48 && code <= 57) ||
-    code === DOT ||
-    code === LOWER_E ||
-    code === UPPER_E ||
-    code === 43 ||
-    code === 45
-  );
-}
+const isDigit = (code: number) => code >= 48 && code <= 57;
 
-/** The end of the string that opens at `open`, or -1 when it never closes. */
-function stringEnd(text: string, open: number): number {
-  let close = text.indexOf('"', open + 1);
-  while (close !== -1) {
-    let slashes = 0;
-    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return close;
-    close = text.indexOf('"', close + 1);
-  }
-  return -1;
+function isWholeLooking(token: string): boolean {
+  if (!numberToken.test(token)) return false;
+  if (/[eE]/.test(token) || zeroFraction.test(token)) return true;
+  return token.replace(/\D/g, '').length >= 16;
 }
 
 /**
- * Finds the real-number tokens outside strings and wraps each as a marked string, so that the
- * native parser keeps them apart from integers. Null when the text holds none.
+ * The text with each whole-looking real in value position wrapped as a marked text, or the text
+ * itself when it holds none. Strings are not told apart: a wrapping inside one puts a quote
+ * there, which always breaks the text, and the caller then decodes it exactly.
  */
-function markReals(text: string): string | null {
+function markWholeLookingReals(text: string): string {
   const pieces: string[] = [];
   let copied = 0;
-  let pos = 0;
-  const length = text.length;
-  while (pos < length) {
-    const quote = text.indexOf('"', pos);
-    const segmentEnd = quote === -1 ? length : quote;
-    for (let i = pos; i < segmentEnd; i++) {
-      const code = text.charCodeAt(i);
-      if (code !== DOT && code !== LOWER_E && code !== UPPER_E) continue;
-      let start = i;
-      while (start > pos && isNumberChar(text.charCodeAt(start - 1))) start--;
-      let end = i + 1;
-      while (end < segmentEnd && isNumberChar(text.charCodeAt(end))) end++;
-      if (numberToken.test(text.slice(start, end))) {
-        pieces.push(
-          text.slice(copied, start),
-          '"',
-          markReal(text.slice(start, end)).replace(MARK, '\\u0001'),
-          '"',
-        );
-        copied = end;
-      }
-      i = end - 1;
-    }
-    if (quote === -1) break;
-    const close = stringEnd(text, quote);
-    if (close === -1) break;
-    pos = close + 1;
+  realInValuePosition.lastIndex = 0;
+  for (let match = realInValuePosition.exec(text); match; match = realInValuePosition.exec(text)) {
+    let start = match.index;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (text.charCodeAt(start - 1) === 45) start--;
+    const end = match.index + match[0].length;
+    const token = text.slice(start, end);
+    if (!isWholeLooking(token)) continue;
+    pieces.push(text.slice(copied, start), '"', markReal(token).replace(MARK, '\\u0001'), '"');
+    copied = end;
   }
-  if (pieces.length === 0) return null;
+  if (pieces.length === 0) return text;
   pieces.push(text.slice(copied));
   return pieces.join('');
 }
 
-// Exact but slower: used when a text already holds the mark character.
+// Exact but slower: used for a bare value, a text that already holds the mark character, and a
+// wrapping that landed inside a string.
 function decodeExactly(text: string): unknown {
   return parse(text, (_key, value) => (typeof value === 'string' ? escapeText(value) : value), {
     parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
@@ -80,12 +57,16 @@ function decodeExactly(text: string): unknown {
 }
 
 /**
- * Decodes a JSON text, keeping whether each number was written as an integer or a real.
- * Throws a SyntaxError when the text is not JSON.
+ * Decodes a JSON text, keeping whether each number was written as an integer or a real: a real
+ * comes back as a number that is not whole or as a marked text. Throws a SyntaxError when the
+ * text is not JSON.
  */
 export function decodeJson(text: string): unknown {
-  if (text.includes('\\u0001') || text.includes(MARK)) return decodeExactly(text);
-  const marked = markReals(text);
-  const decoded: unknown = JSON.parse(marked ?? text);
-  return decoded;
+  if (!opensContainer.test(text) || text.includes('\\u0001') || text.includes(MARK))
+    return decodeExactly(text);
+  try {
+    return JSON.parse(markWholeLookingReals(text));
+  } catch {
+    return decodeExactly(text);
+  }
 }

@@ -20,8 +20,29 @@ describe("decoding keeps each number's kind", () => {
     ['{"a":"say \\"1.5\\"","b":2.5}', ['text', 'real']],
     ['{"a":"\\u0001R1.5","b":1.5}', ['text', 'real']],
     ['{ "a" : [ 1 , 2.0 ] , "b" : {"c": 3.25} }', ['list', 'object']],
+    ['{"a":"ratio: 1.0, next","b":1.0,"c":2}', ['text', 'real', 'integer']],
+    [
+      '{"a":-0.0,"b":1.5E+2,"c":1.00000000000000001,"d":9007199254740993.5}',
+      ['real', 'real', 'real', 'real'],
+    ],
   ])('%s', (text, kinds) => {
     expect(kindsOf(text)).toEqual(kinds);
+  });
+
+  it.each([
+    ['40.0', 'real'],
+    [' 40', 'integer'],
+    ['"1.0"', 'text'],
+  ])('reads the bare value %j', (text, kind) => {
+    expect(kindOf(decodeJson(text))).toBe(kind);
+  });
+
+  it('keeps the kinds inside nested lists', () => {
+    const decoded = decodeJson('[[1.0,2],[ 3 , 4.00 ]]') as unknown[][];
+    expect(decoded.map((row) => row.map(kindOf))).toEqual([
+      ['real', 'integer'],
+      ['integer', 'real'],
+    ]);
   });
 
   it('reads the values as JSON.parse does', () => {
