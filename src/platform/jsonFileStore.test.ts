@@ -43,15 +43,31 @@ describe('jsonFileStore', () => {
   it('keeps values across a restart, in the data directory', async () => {
     await openJsonFileStore();
     const properties = [{ id: 3, name: 'Msasa Lodge', price: { nightly: 85.5 } }];
-    await jsonFileStore().write('cached_properties', properties);
-    expect(jsonFileStore().read('cached_properties')).toEqual(properties);
-    expect((await reopen()).read('cached_properties')).toEqual(properties);
+    const cachedText = '[{"id":3,"price":85.0,"note":"line\\none"}]\norvanta-store 1\n';
+    await jsonFileStore().write('list', properties);
+    await jsonFileStore().write('cached_properties', cachedText);
+    await jsonFileStore().write('odd', 'lone \ud800 surrogate');
+    const store = await reopen();
+    expect([store.read('list'), store.read('cached_properties'), store.read('odd')]).toEqual([
+      properties,
+      cachedText,
+      'lone \ud800 surrogate',
+    ]);
     const { data } = await Filesystem.readFile({
       path: mainFile,
       directory: Directory.Data,
       encoding: Encoding.UTF8,
     });
-    expect(JSON.parse(data as string)).toEqual({ cached_properties: properties });
+    // The cached text is in the file as it is, not escaped once more.
+    expect(data).toContain(cachedText);
+    // UTF-8 cannot carry a lone surrogate, so that text is escaped.
+    expect(data).toContain('lone \\ud800 surrogate');
+  });
+
+  it('reads a file written as one JSON object', async () => {
+    await dataDirectoryFiles.write(mainFile, '{"cached_properties":"[1]","n":2}');
+    const store = await reopen();
+    expect([store.read('cached_properties'), store.read('n')]).toEqual(['[1]', 2]);
   });
 
   it('gives null for an absent key and forgets a deleted one', async () => {
@@ -105,9 +121,12 @@ describe('jsonFileStore', () => {
     expect(store.read('b')).toBeNull();
   });
 
-  it('starts empty when neither file parses', async () => {
-    await dataDirectoryFiles.write(mainFile, 'garbage');
-    await dataDirectoryFiles.write(backupFile, '[1,2]');
+  it.each([
+    ['garbage', '[1,2]'],
+    ['orvanta-store 1\n{"json":[],"texts":[["a",5]]}\nabc', 'orvanta-store 1\n{"json":[["a"]],"texts":[]}\n'],
+  ])('starts empty when neither file parses: %j', async (main, backup) => {
+    await dataDirectoryFiles.write(mainFile, main);
+    await dataDirectoryFiles.write(backupFile, backup);
     expect((await reopen()).read('a')).toBeNull();
   });
 

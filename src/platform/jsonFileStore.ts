@@ -1,8 +1,9 @@
 import { dataDirectoryFiles, type DataFiles } from './dataFiles';
 import { debugPrint } from './debugConsole';
+import { formatStoreFile, parseStoreFile } from './storeFile';
 
 // A JSON key-value store held in memory and written whole to one file in the app's
-// data directory. Before the main file is replaced, the backup file beside it is made
+// data directory (laid out as storeFile.ts says). Before the main file is replaced, the backup file beside it is made
 // to hold the last state that was completely written, so a write cut short leaves at
 // least one file that parses; opening falls back to the backup when the main file
 // does not parse.
@@ -18,17 +19,7 @@ export interface JsonFileStore {
 const mainFile = 'orvanta_store.json';
 const backupFile = 'orvanta_store.backup.json';
 
-function parseEntries(text: string | null): Map<string, unknown> | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value))
-      return new Map(Object.entries(value));
-  } catch {
-    // Cut short or damaged.
-  }
-  return null;
-}
+const parseEntries = (text: string | null) => (text === null ? null : parseStoreFile(text));
 
 interface OpenStore {
   readonly store: JsonFileStore;
@@ -39,14 +30,16 @@ interface OpenStore {
 async function open(files: DataFiles): Promise<OpenStore> {
   const mainText = await files.read(mainFile);
   let entries = parseEntries(mainText);
-  // The text last written completely, and what the backup file is known to hold.
+  // The text last written completely, and whether the backup file holds it (known by how it
+  // was written: comparing large texts would cost a copy of each).
   let goodText = entries ? mainText : null;
-  let backupText: string | null = null;
+  let backupHoldsGoodText = false;
   if (!entries) {
-    backupText = await files.read(backupFile);
+    const backupText = await files.read(backupFile);
     entries = parseEntries(backupText);
     if (entries) {
       goodText = backupText;
+      backupHoldsGoodText = true;
       debugPrint('JSON file store: restored from the backup');
     } else if (mainText !== null || backupText !== null) {
       debugPrint('JSON file store: neither file could be read, starting empty');
@@ -56,13 +49,14 @@ async function open(files: DataFiles): Promise<OpenStore> {
 
   let queue: Promise<unknown> = Promise.resolve();
   const persist = async (): Promise<void> => {
-    const text = JSON.stringify(Object.fromEntries(map));
-    if (goodText !== null && backupText !== goodText) {
+    const text = formatStoreFile(map);
+    if (goodText !== null && !backupHoldsGoodText) {
       await files.write(backupFile, goodText);
-      backupText = goodText;
+      backupHoldsGoodText = true;
     }
     await files.write(mainFile, text);
     goodText = text;
+    backupHoldsGoodText = false;
   };
   // One write at a time; each writes the whole map as it is when its turn comes.
   const persistInTurn = (): Promise<void> => {
