@@ -1,6 +1,6 @@
 import { parseDateTimeText } from './dateTimeText';
 import { parseDecimalText } from './numberText';
-import { kindOf, numberOf, textOf, toPlainJson, type JsonValue, type Kind } from './raw';
+import { kindOf, mayBeMarked, numberOf, textOf, toPlainJson, type JsonValue, type Kind } from './raw';
 
 /** A record could not be read from its JSON: a key missing or a value of the wrong kind. */
 export class JsonReadError extends Error {
@@ -19,6 +19,11 @@ export class JsonFormatError extends JsonReadError {
 }
 
 type Entries = Readonly<Record<string, unknown>>;
+
+// The common cases, settled before the full check: records are read by the thousand.
+const isPlainText = (value: unknown): value is string => typeof value === 'string' && !mayBeMarked(value);
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
 
 /**
  * Typed reads of one decoded JSON object. `x(key)` requires the key (missing or null fails);
@@ -49,10 +54,12 @@ export class Fields {
   }
 
   int(key: string): number {
-    return this.value(key, 'integer', true) as number;
+    const value = this.entries[key];
+    return isInteger(value) ? value : (this.value(key, 'integer', true) as number);
   }
   optInt(key: string): number | null {
-    return this.value(key, 'integer', false) as number | null;
+    const value = this.entries[key];
+    return isInteger(value) ? value : (this.value(key, 'integer', false) as number | null);
   }
   /** A JSON real (written with a fraction); an integer fails. */
   real(key: string): number {
@@ -60,16 +67,22 @@ export class Fields {
   }
   /** Any JSON number, taken as a real. */
   num(key: string): number {
-    return numberOf(this.value(key, 'number', true));
+    const value = this.entries[key];
+    return isFiniteNumber(value) ? value : numberOf(this.value(key, 'number', true));
   }
   optNum(key: string): number | null {
+    const plain = this.entries[key];
+    if (isFiniteNumber(plain)) return plain;
     const value = this.value(key, 'number', false);
     return value === null ? null : numberOf(value);
   }
   text(key: string): string {
-    return textOf(this.value(key, 'text', true) as string);
+    const value = this.entries[key];
+    return isPlainText(value) ? value : textOf(this.value(key, 'text', true) as string);
   }
   optText(key: string): string | null {
+    const plain = this.entries[key];
+    if (isPlainText(plain)) return plain;
     const value = this.value(key, 'text', false);
     return value === null ? null : textOf(value as string);
   }
@@ -84,6 +97,8 @@ export class Fields {
     return (this.value(key, 'list', true) as unknown[]).map(read);
   }
   optList<T>(key: string, read: (json: unknown) => T): T[] | null {
+    const list = this.entries[key];
+    if (Array.isArray(list)) return list.map(read);
     const value = this.value(key, 'list', false);
     return value === null ? null : (value as unknown[]).map(read);
   }

@@ -1,7 +1,8 @@
 // The decoded form of JSON that keeps each number's kind.
 //
 // Decoded trees are plain JavaScript values, except that a number written with a fraction or an
-// exponent (a real) is held as a marked text. The mark carries a random part chosen when the app
+// exponent (a real) that would read as a whole number (40.0, 1e3) is held as a marked text; other
+// reals are numbers that are not whole. The mark carries a random part chosen when the app
 // starts, so no text that comes from outside can pass for it; a text that merely begins with the
 // mark character is held escaped. Records' `toJson` marks their reals the same way (`real`), so
 // `encodeJson` writes them with a fraction. Everything outside this folder reads values through
@@ -15,6 +16,8 @@ const REAL = MARK + REAL_TAG;
 const ESCAPED_TEXT = `${MARK}S`;
 
 export const markReal = (token: string): string => REAL + token;
+/** False for most texts: only one that starts with the mark character can be marked or escaped. */
+export const mayBeMarked = (text: string): boolean => text.charCodeAt(0) === 1;
 export const escapeText = (text: string): string =>
   text.startsWith(MARK) && !text.startsWith(REAL) ? ESCAPED_TEXT + text : text;
 
@@ -24,7 +27,7 @@ export type Kind = 'integer' | 'real' | 'text' | 'bool' | 'object' | 'list' | 'n
 export function kindOf(value: unknown): Kind | undefined {
   switch (typeof value) {
     case 'string':
-      return value.startsWith(REAL) ? 'real' : 'text';
+      return mayBeMarked(value) && value.startsWith(REAL) ? 'real' : 'text';
     case 'number':
       return Number.isInteger(value) ? 'integer' : Number.isFinite(value) ? 'real' : undefined;
     case 'boolean':
@@ -44,7 +47,7 @@ export function numberOf(value: unknown): number {
 
 /** The text held by a value of kind text. */
 export function textOf(value: string): string {
-  return value.startsWith(ESCAPED_TEXT) ? value.slice(ESCAPED_TEXT.length) : value;
+  return mayBeMarked(value) && value.startsWith(ESCAPED_TEXT) ? value.slice(ESCAPED_TEXT.length) : value;
 }
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
