@@ -64,7 +64,7 @@ const keys = [
 const value = fc.letrec((tie) => ({
   json: fc.oneof(
     { depthSize: 'small' },
-    fc.constantFrom(null, true, 0, 1, 40, 2.5, -1e21, '', 'Free', '2024-03-09', '12.50', '\u0001R1'),
+    fc.constantFrom(null, true, 0, 1, 40, 2.5, -1e21, '', 'Free', '2024-03-09', '12.50', '\u007fR1'),
     fc.double({ noNaN: true, noDefaultInfinity: true }),
     fc.string(),
     fc.array(tie('json'), { maxLength: 3 }),

@@ -27,7 +27,7 @@ const numberText: fc.Arbitrary<Written> = fc.oneof(
   realToken.map((token) => ({ text: token, numbers: [{ kind: 'real' as const, value: Number(token) }] })),
 );
 const stringText: fc.Arbitrary<Written> = fc
-  .oneof(fc.string(), fc.constantFrom(': 1.0,', '[2.0]', 'a\\"b, 3.0}', '\u0001R:1'))
+  .oneof(fc.string(), fc.constantFrom(': 1.0,', '[2.0]', 'a\\"b, 3.0}', '\u007fR:1', '\u007f'))
   .map((text) => ({ text: JSON.stringify(text), numbers: [] }));
 
 const { tree } = fc.letrec<{ tree: Written }>((tie) => ({

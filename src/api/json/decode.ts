@@ -14,6 +14,9 @@ const realInValuePosition = /\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+
 const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const zeroFraction = /\.0+$/;
 const opensContainer = /^\s*[[{]/;
+// The mark character, as it is or escaped (hex digits in either case).
+const holdsMark = (text: string) =>
+  text.includes(MARK) || text.includes('\\u007f') || text.includes('\\u007F');
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
@@ -39,7 +42,7 @@ function markWholeLookingReals(text: string): string {
     const end = match.index + match[0].length;
     const token = text.slice(start, end);
     if (!isWholeLooking(token)) continue;
-    pieces.push(text.slice(copied, start), '"', markReal(token).replace(MARK, '\\u0001'), '"');
+    pieces.push(text.slice(copied, start), '"', markReal(token), '"');
     copied = end;
   }
   if (pieces.length === 0) return text;
@@ -62,8 +65,7 @@ function decodeExactly(text: string): unknown {
  * text is not JSON.
  */
 export function decodeJson(text: string): unknown {
-  if (!opensContainer.test(text) || text.includes('\\u0001') || text.includes(MARK))
-    return decodeExactly(text);
+  if (!opensContainer.test(text) || holdsMark(text)) return decodeExactly(text);
   try {
     return JSON.parse(markWholeLookingReals(text));
   } catch {

@@ -1,10 +1,10 @@
 import { formatReal } from './numberText';
-import { kindOf, markReal, numberOf, REAL_TAG, textOf } from './raw';
+import { kindOf, MARK, markReal, numberOf, REAL_TAG, textOf } from './raw';
 
 // How JSON.stringify writes the opening quote and the mark of a marked real.
-const escapedTag = `"\\u0001${REAL_TAG}`;
+const escapedTag = `"${MARK}${REAL_TAG}`;
 // A marked real as JSON.stringify writes it: the quoted mark, the digits, the closing quote.
-const markedRealText = new RegExp(`"\\\\u0001${REAL_TAG}([^"]*)"`, 'g');
+const markedRealText = new RegExp(`"${MARK}${REAL_TAG}([^"]*)"`, 'g');
 
 // Every marked real, written as a text, becomes the bare number it holds.
 const unmarkReals = (text: string): string => text.replace(markedRealText, '$1');

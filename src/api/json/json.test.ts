@@ -18,7 +18,8 @@ describe("decoding keeps each number's kind", () => {
     ['{"a":40,"b":40.0,"c":-0.5,"d":1e3,"e":0}', ['integer', 'real', 'real', 'real', 'integer']],
     ['{"a":"40.0","b":"x: 1.5, y","c":true,"d":null}', ['text', 'text', 'bool', 'null']],
     ['{"a":"say \\"1.5\\"","b":2.5}', ['text', 'real']],
-    ['{"a":"\\u0001R1.5","b":1.5}', ['text', 'real']],
+    ['{"a":"\\u007fR1.5","b":1.5}', ['text', 'real']],
+    ['{"a":"\\u007FR1.5","b":"\u007fS"}', ['text', 'text']],
     ['{ "a" : [ 1 , 2.0 ] , "b" : {"c": 3.25} }', ['list', 'object']],
     ['{"a":"ratio: 1.0, next","b":1.0,"c":2}', ['text', 'real', 'integer']],
     [
@@ -46,7 +47,7 @@ describe("decoding keeps each number's kind", () => {
   });
 
   it('reads the values as JSON.parse does', () => {
-    const text = '{"a":[1,2.5,{"b":"c\\u0001d","e":-1.25e-2}],"f":"tab\\tend","g":"\\u0001R9"}';
+    const text = '{"a":[1,2.5,{"b":"c\\u007fd","e":-1.25e-2}],"f":"tab\\tend","g":"\\u007fR9"}';
     expect(toPlainJson(decodeJson(text))).toEqual(JSON.parse(text));
   });
 
@@ -59,14 +60,14 @@ describe('encoding', () => {
   it.each([
     [{ price: real(40), count: 2, note: null }, '{"price":40.0,"count":2,"note":null}'],
     [[real(0.1), real(-3), real(1e21)], '[0.1,-3.0,1e+21]'],
-    [{ text: '\u0001R1:5', r: real(5) }, '{"text":"\\u0001R1:5","r":5.0}'],
+    [{ text: '\u007fR1:5', r: real(5) }, '{"text":"\u007fR1:5","r":5.0}'],
   ])('%j', (value, text) => {
     expect(encodeJson(value)).toBe(text);
   });
 
   it('writes a decoded value back with its numbers as they came', () => {
-    const text = '{"a":40.0,"b":[1,2.50],"c":"\\u0001x"}';
-    expect(encodeDecoded(decodeJson(text))).toBe('{"a":40.0,"b":[1,2.5],"c":"\\u0001x"}');
+    const text = '{"a":40.0,"b":[1,2.50],"c":"\\u007fx"}';
+    expect(encodeDecoded(decodeJson(text))).toBe('{"a":40.0,"b":[1,2.5],"c":"\u007fx"}');
   });
 });
 

@@ -8,7 +8,9 @@
 // `encodeJson` writes them with a fraction. Everything outside this folder reads values through
 // the field readers or `toPlainJson`.
 
-export const MARK = '\u0001';
+// DEL: a character texts practically never hold and JSON writes as it is, so texts that carry
+// the mark take JSON.stringify's fast path.
+export const MARK = '\u007f';
 const nonce = Math.floor(Math.random() * 0xffffffff).toString(36);
 /** What follows the mark character in a marked real, up to its digits. */
 export const REAL_TAG = `R${nonce}:`;
@@ -17,7 +19,7 @@ const ESCAPED_TEXT = `${MARK}S`;
 
 export const markReal = (token: string): string => REAL + token;
 /** False for most texts: only one that starts with the mark character can be marked or escaped. */
-export const mayBeMarked = (text: string): boolean => text.charCodeAt(0) === 1;
+export const mayBeMarked = (text: string): boolean => text.charCodeAt(0) === 0x7f;
 export const escapeText = (text: string): string =>
   text.startsWith(MARK) && !text.startsWith(REAL) ? ESCAPED_TEXT + text : text;
 
