@@ -17,7 +17,9 @@ export const REAL_TAG = `R${nonce}:`;
 const REAL = MARK + REAL_TAG;
 const ESCAPED_TEXT = `${MARK}S`;
 
-export const markReal = (token: string): string => REAL + token;
+// Joined rather than concatenated: a join gives a flat text, where `+` would give a rope, and
+// JSON.stringify keeps its fast path only over flat texts.
+export const markReal = (token: string): string => [REAL, token].join('');
 /** False for most texts: only one that starts with the mark character can be marked or escaped. */
 export const mayBeMarked = (text: string): boolean => text.charCodeAt(0) === 0x7f;
 export const escapeText = (text: string): string =>
