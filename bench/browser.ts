@@ -26,7 +26,7 @@ function chromiumPath(): string | undefined {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -39,6 +39,8 @@ function freePort(): Promise<number> {
   });
 }
 
+export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath() });
+
 /** Serves `distDir` and launches Chromium; `close` stops both. */
 export async function openBuiltApp(): Promise<BuiltApp> {
   const port = await freePort();
@@ -47,7 +49,7 @@ export async function openBuiltApp(): Promise<BuiltApp> {
     build: { outDir: distDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath() }).catch(async (error: unknown) => {
+  const browser = await launchChromium().catch(async (error: unknown) => {
     await server.close();
     throw error;
   });

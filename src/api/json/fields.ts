@@ -40,13 +40,14 @@ export class Fields {
     this.record = record;
   }
 
-  private value(key: string, kind: Kind | 'number', required: boolean): unknown {
-    const value = this.entries[key];
-    const actual = kindOf(value);
-    if (value === undefined || actual === 'null') {
+  // The full check, for what the quick tests in the readers leave: a missing value, a value of the
+  // kind in its rarer form (a marked real, an escaped text), or a value of another kind.
+  private checked(key: string, value: unknown, kind: Kind | 'number', required: boolean): unknown {
+    if (value === undefined || value === null) {
       if (required) throw new JsonReadError(`${this.record}: "${key}" is required`);
       return null;
     }
+    const actual = kindOf(value);
     const fits = kind === 'number' ? actual === 'integer' || actual === 'real' : actual === kind;
     if (!fits)
       throw new JsonReadError(`${this.record}: "${key}" must be ${article(kind)}, not ${describe(value)}`);
@@ -55,57 +56,61 @@ export class Fields {
 
   int(key: string): number {
     const value = this.entries[key];
-    return isInteger(value) ? value : (this.value(key, 'integer', true) as number);
+    return isInteger(value) ? value : (this.checked(key, value, 'integer', true) as number);
   }
   optInt(key: string): number | null {
     const value = this.entries[key];
-    return isInteger(value) ? value : (this.value(key, 'integer', false) as number | null);
+    if (isInteger(value)) return value;
+    return value == null ? null : (this.checked(key, value, 'integer', false) as number);
   }
   /** A JSON real (written with a fraction); an integer fails. */
   real(key: string): number {
-    return numberOf(this.value(key, 'real', true));
+    return numberOf(this.checked(key, this.entries[key], 'real', true));
   }
   /** Any JSON number, taken as a real. */
   num(key: string): number {
     const value = this.entries[key];
-    return isFiniteNumber(value) ? value : numberOf(this.value(key, 'number', true));
+    return isFiniteNumber(value) ? value : numberOf(this.checked(key, value, 'number', true));
   }
   optNum(key: string): number | null {
-    const plain = this.entries[key];
-    if (isFiniteNumber(plain)) return plain;
-    const value = this.value(key, 'number', false);
-    return value === null ? null : numberOf(value);
+    const value = this.entries[key];
+    if (isFiniteNumber(value)) return value;
+    return value == null ? null : numberOf(this.checked(key, value, 'number', false));
   }
   text(key: string): string {
     const value = this.entries[key];
-    return isPlainText(value) ? value : textOf(this.value(key, 'text', true) as string);
+    return isPlainText(value) ? value : textOf(this.checked(key, value, 'text', true) as string);
   }
   optText(key: string): string | null {
-    const plain = this.entries[key];
-    if (isPlainText(plain)) return plain;
-    const value = this.value(key, 'text', false);
-    return value === null ? null : textOf(value as string);
+    const value = this.entries[key];
+    if (isPlainText(value)) return value;
+    return value == null ? null : textOf(this.checked(key, value, 'text', false) as string);
   }
   optBool(key: string): boolean | null {
-    return this.value(key, 'bool', false) as boolean | null;
+    const value = this.entries[key];
+    return value == null ? null : (this.checked(key, value, 'bool', false) as boolean);
   }
   optObject<T>(key: string, read: (json: unknown) => T): T | null {
-    const value = this.value(key, 'object', false);
-    return value === null ? null : read(value);
+    const value = this.entries[key];
+    return value == null ? null : read(this.checked(key, value, 'object', false));
   }
   list<T>(key: string, read: (json: unknown) => T): T[] {
-    return (this.value(key, 'list', true) as unknown[]).map(read);
+    const value = this.entries[key];
+    return (Array.isArray(value) ? value : (this.checked(key, value, 'list', true) as unknown[])).map(read);
   }
   optList<T>(key: string, read: (json: unknown) => T): T[] | null {
-    const list = this.entries[key];
-    if (Array.isArray(list)) return list.map(read);
-    const value = this.value(key, 'list', false);
-    return value === null ? null : (value as unknown[]).map(read);
+    const value = this.entries[key];
+    if (Array.isArray(value)) return value.map(read);
+    return value == null ? null : (this.checked(key, value, 'list', false) as unknown[]).map(read);
   }
   /** Any JSON value, kept as it is (reals become plain numbers). */
   optAny(key: string): JsonValue {
     const value = this.entries[key];
-    return value === undefined ? null : toPlainJson(value);
+    if (value === undefined || value === null) return null;
+    // Numbers, booleans and plain texts are already plain.
+    return typeof value === 'object' || (typeof value === 'string' && mayBeMarked(value))
+      ? toPlainJson(value)
+      : (value as JsonValue);
   }
   /** The decoded value as it is, for readers of their own; null for a missing or null key. */
   optRaw(key: string): unknown {
