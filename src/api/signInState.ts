@@ -33,7 +33,8 @@ export async function getSavedUserData(): Promise<UserRecord | null> {
 export async function getUserId(): Promise<number> {
   const user = await readUserJson();
   if (user === undefined) throw new JsonReadError('No member is signed in');
-  const id = new Fields(user, 'user record').int('id');
+  const record = new Fields(user, 'user record');
+  const id = record.int('id', record.json.id);
   debugPrint(`User ID is ${id}`);
   return id;
 }

@@ -16,15 +16,16 @@ export class Speaker {
 
   static fromJson(json: unknown): Speaker {
     const f = new Fields(json, 'Speaker');
+    const j = f.json;
     return new Speaker(
-      f.optInt('id'),
-      f.optInt('event_id'),
-      f.optText('first_name'),
-      f.optText('last_name'),
-      f.optText('email'),
-      f.optText('phone_number'),
-      f.optText('bio'),
-      f.optInt('serial'),
+      f.optInt('id', j.id),
+      f.optInt('event_id', j.event_id),
+      f.optText('first_name', j.first_name),
+      f.optText('last_name', j.last_name),
+      f.optText('email', j.email),
+      f.optText('phone_number', j.phone_number),
+      f.optText('bio', j.bio),
+      f.optInt('serial', j.serial),
     );
   }
 
@@ -56,15 +57,16 @@ export class EventSession {
 
   static fromJson(json: unknown): EventSession {
     const f = new Fields(json, 'EventSession');
+    const j = f.json;
     return new EventSession(
-      f.int('id'),
-      f.optInt('event_id'),
-      f.optText('title'),
-      f.optText('description'),
-      f.optText('start_time'),
-      f.optText('end_time'),
-      f.optInt('speaker_id'),
-      f.optInt('serial'),
+      f.int('id', j.id),
+      f.optInt('event_id', j.event_id),
+      f.optText('title', j.title),
+      f.optText('description', j.description),
+      f.optText('start_time', j.start_time),
+      f.optText('end_time', j.end_time),
+      f.optInt('speaker_id', j.speaker_id),
+      f.optInt('serial', j.serial),
     );
   }
 
@@ -95,14 +97,15 @@ export class Photo {
 
   static fromJson(json: unknown): Photo {
     const f = new Fields(json, 'Photo');
+    const j = f.json;
     return new Photo(
-      f.int('id'),
-      f.optInt('cover_photo'),
-      f.optText('message'),
-      f.optText('photo'),
-      f.optInt('event_id'),
-      f.optInt('serial'),
-      f.optText('photo_url'),
+      f.int('id', j.id),
+      f.optInt('cover_photo', j.cover_photo),
+      f.optText('message', j.message),
+      f.optText('photo', j.photo),
+      f.optInt('event_id', j.event_id),
+      f.optInt('serial', j.serial),
+      f.optText('photo_url', j.photo_url),
     );
   }
 
@@ -141,36 +144,35 @@ export class EventTicket {
 
   static fromJson(json: unknown): EventTicket {
     const f = new Fields(json, 'EventTicket');
+    const j = f.json;
     return new EventTicket(
-      f.int('id'),
-      f.optInt('event_id'),
-      f.optText('name'),
-      f.optText('price'),
-      f.optText('currency'),
-      f.optText('vip_price'),
-      f.optText('vvip_price'),
-      f.optText('students'),
-      f.optText('kids'),
-      f.optText('pass_type'),
-      f.optInt('quantity'),
-      f.optInt('regular_quantity'),
-      f.optInt('vip_quantity'),
-      f.optInt('vvip_quantity'),
-      f.optInt('kids_quantity'),
+      f.int('id', j.id),
+      f.optInt('event_id', j.event_id),
+      f.optText('name', j.name),
+      f.optText('price', j.price),
+      f.optText('currency', j.currency),
+      f.optText('vip_price', j.vip_price),
+      f.optText('vvip_price', j.vvip_price),
+      f.optText('students', j.students),
+      f.optText('kids', j.kids),
+      f.optText('pass_type', j.pass_type),
+      f.optInt('quantity', j.quantity),
+      f.optInt('regular_quantity', j.regular_quantity),
+      f.optInt('vip_quantity', j.vip_quantity),
+      f.optInt('vvip_quantity', j.vvip_quantity),
+      f.optInt('kids_quantity', j.kids_quantity),
     );
   }
 }
 
 // The event's own price: any JSON value, kept as its text form ("Free", "25", "25.5").
-function priceText(f: Fields, key: string): string | null {
-  const value = f.optRaw(key);
-  return value === null ? null : printJson(value);
+function priceText(value: unknown): string | null {
+  return value === undefined || value === null ? null : printJson(value);
 }
 
 // The VIP prices: the value's text form read as a real; anything that is not a number gives null.
-function looseReal(f: Fields, key: string): number | null {
-  const value = f.optRaw(key);
-  return value === null ? null : parseDecimalText(printJson(value));
+function looseReal(value: unknown): number | null {
+  return value === undefined || value === null ? null : parseDecimalText(printJson(value));
 }
 
 export class EventsModel {
@@ -209,37 +211,38 @@ export class EventsModel {
 
   static fromJson(json: unknown): EventsModel {
     const f = new Fields(json, 'EventsModel');
+    const j = f.json;
     return new EventsModel(
-      f.int('id'),
-      f.optText('title'),
-      f.optText('description'),
-      f.optText('start_date'),
-      f.optText('end_date'),
-      f.optText('location'),
-      f.optText('city'),
-      f.optText('province'),
-      f.optText('country'),
-      f.optText('latitude'),
-      f.optText('longitude'),
-      f.optText('organizer_name'),
-      f.optText('organizer_email'),
-      f.optText('organizer_contact'),
-      f.optAny('category'),
-      f.optAny('capacity'),
-      f.optText('registration_deadline'),
-      f.optText('status'),
-      f.optText('booking_type'),
-      f.optText('createdAt'),
-      f.optText('updatedAt'),
-      f.optText('category_name'),
-      f.optText('photoUrl'),
-      f.optText('speakerName'),
-      priceText(f, 'price'),
-      looseReal(f, 'vip_price'),
-      looseReal(f, 'vvip_price'),
-      f.optList('speakers', Speaker.fromJson),
-      f.optList('sessions', EventSession.fromJson),
-      f.optList('photos', Photo.fromJson),
+      f.int('id', j.id),
+      f.optText('title', j.title),
+      f.optText('description', j.description),
+      f.optText('start_date', j.start_date),
+      f.optText('end_date', j.end_date),
+      f.optText('location', j.location),
+      f.optText('city', j.city),
+      f.optText('province', j.province),
+      f.optText('country', j.country),
+      f.optText('latitude', j.latitude),
+      f.optText('longitude', j.longitude),
+      f.optText('organizer_name', j.organizer_name),
+      f.optText('organizer_email', j.organizer_email),
+      f.optText('organizer_contact', j.organizer_contact),
+      f.optAny(j.category),
+      f.optAny(j.capacity),
+      f.optText('registration_deadline', j.registration_deadline),
+      f.optText('status', j.status),
+      f.optText('booking_type', j.booking_type),
+      f.optText('createdAt', j.createdAt),
+      f.optText('updatedAt', j.updatedAt),
+      f.optText('category_name', j.category_name),
+      f.optText('photoUrl', j.photoUrl),
+      f.optText('speakerName', j.speakerName),
+      priceText(j.price),
+      looseReal(j.vip_price),
+      looseReal(j.vvip_price),
+      f.optList('speakers', j.speakers, Speaker.fromJson),
+      f.optList('sessions', j.sessions, EventSession.fromJson),
+      f.optList('photos', j.photos, Photo.fromJson),
     );
   }
 }

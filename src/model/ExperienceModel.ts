@@ -19,19 +19,20 @@ export class Experience {
 
   static fromJson(json: unknown): Experience {
     const f = new Fields(json, 'Experience');
+    const j = f.json;
     return new Experience(
-      f.int('id'),
-      f.optInt('event_id'),
-      f.optText('title'),
-      f.optText('type'),
-      f.optText('description'),
-      f.optText('date'),
-      f.optText('location'),
-      f.optAny('latitude'),
-      f.optAny('longitude'),
-      f.optText('image_url'),
-      f.optText('created_at'),
-      f.optText('updated_at'),
+      f.int('id', j.id),
+      f.optInt('event_id', j.event_id),
+      f.optText('title', j.title),
+      f.optText('type', j.type),
+      f.optText('description', j.description),
+      f.optText('date', j.date),
+      f.optText('location', j.location),
+      f.optAny(j.latitude),
+      f.optAny(j.longitude),
+      f.optText('image_url', j.image_url),
+      f.optText('created_at', j.created_at),
+      f.optText('updated_at', j.updated_at),
     );
   }
 }
@@ -50,14 +51,15 @@ export class expPhoto {
 
   static fromJson(json: unknown): expPhoto {
     const f = new Fields(json, 'expPhoto');
+    const j = f.json;
     return new expPhoto(
-      f.int('id'),
-      f.optText('cover_photo'),
-      f.optText('message'),
-      f.optText('photo'),
-      f.optInt('experience_id'),
-      f.optInt('serial'),
-      f.optText('photo_url'),
+      f.int('id', j.id),
+      f.optText('cover_photo', j.cover_photo),
+      f.optText('message', j.message),
+      f.optText('photo', j.photo),
+      f.optInt('experience_id', j.experience_id),
+      f.optInt('serial', j.serial),
+      f.optText('photo_url', j.photo_url),
     );
   }
 }

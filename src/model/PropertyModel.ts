@@ -29,25 +29,26 @@ export class PropertyPrice {
 
   static fromJson(json: unknown): PropertyPrice {
     const f = new Fields(json, 'PropertyPrice');
+    const j = f.json;
     return new PropertyPrice(
-      f.int('id'),
-      f.optInt('property_id'),
-      f.num('cleaning_fee'),
-      f.optInt('guest_after'),
-      f.num('guest_fee'),
-      f.num('security_fee'),
-      f.num('price'),
-      f.optNum('weekend_price'),
-      f.optAny('weekly_discount'),
-      f.optAny('monthly_discount'),
-      f.text('currency_code'),
-      f.optAny('original_cleaning_fee'),
-      f.optAny('original_guest_fee'),
-      f.optAny('original_price'),
-      f.optAny('original_weekend_price'),
-      f.optAny('original_security_fee'),
-      f.text('default_code'),
-      f.text('default_symbol'),
+      f.int('id', j.id),
+      f.optInt('property_id', j.property_id),
+      f.num('cleaning_fee', j.cleaning_fee),
+      f.optInt('guest_after', j.guest_after),
+      f.num('guest_fee', j.guest_fee),
+      f.num('security_fee', j.security_fee),
+      f.num('price', j.price),
+      f.optNum('weekend_price', j.weekend_price),
+      f.optAny(j.weekly_discount),
+      f.optAny(j.monthly_discount),
+      f.text('currency_code', j.currency_code),
+      f.optAny(j.original_cleaning_fee),
+      f.optAny(j.original_guest_fee),
+      f.optAny(j.original_price),
+      f.optAny(j.original_weekend_price),
+      f.optAny(j.original_security_fee),
+      f.text('default_code', j.default_code),
+      f.text('default_symbol', j.default_symbol),
     );
   }
 
@@ -87,18 +88,19 @@ export class PropertyAddress {
 
   static fromJson(json: unknown): PropertyAddress {
     const f = new Fields(json, 'PropertyAddress');
+    const j = f.json;
     const address = new PropertyAddress(
-      f.int('id'),
-      f.optInt('property_id'),
-      f.optText('address_line_1'),
-      f.text('latitude'),
-      f.text('longitude'),
-      f.text('city'),
+      f.int('id', j.id),
+      f.optInt('property_id', j.property_id),
+      f.optText('address_line_1', j.address_line_1),
+      f.text('latitude', j.latitude),
+      f.text('longitude', j.longitude),
+      f.text('city', j.city),
     );
     // Tested for their kind, not kept.
-    f.optText('state');
-    f.optText('country');
-    f.optText('postal_code');
+    f.optText('state', j.state);
+    f.optText('country', j.country);
+    f.optText('postal_code', j.postal_code);
     return address;
   }
 
@@ -122,7 +124,8 @@ export class PropertyDescription {
 
   static fromJson(json: unknown): PropertyDescription {
     const f = new Fields(json, 'PropertyDescription');
-    return new PropertyDescription(f.int('id'), f.optText('summary') ?? 'No description');
+    const j = f.json;
+    return new PropertyDescription(f.int('id', j.id), f.optText('summary', j.summary) ?? 'No description');
   }
 
   toJson(): Record<string, unknown> {
@@ -143,14 +146,15 @@ export class PropertyPhoto {
 
   static fromJson(json: unknown): PropertyPhoto {
     const f = new Fields(json, 'PropertyPhoto');
+    const j = f.json;
     return new PropertyPhoto(
-      f.int('id'),
-      f.optInt('cover_photo'),
-      f.optText('message'),
-      f.optText('photo'),
-      f.optInt('property_id'),
-      f.optInt('serial'),
-      f.optText('photo_url'),
+      f.int('id', j.id),
+      f.optInt('cover_photo', j.cover_photo),
+      f.optText('message', j.message),
+      f.optText('photo', j.photo),
+      f.optInt('property_id', j.property_id),
+      f.optInt('serial', j.serial),
+      f.optText('photo_url', j.photo_url),
     );
   }
 
@@ -171,7 +175,8 @@ export class Amenity {
   constructor(readonly title: string | null) {}
 
   static fromJson(json: unknown): Amenity {
-    return new Amenity(new Fields(json, 'Amenity').optText('title'));
+    const f = new Fields(json, 'Amenity');
+    return new Amenity(f.optText('title', f.json.title));
   }
 
   toJson(): Record<string, unknown> {
@@ -221,43 +226,44 @@ export class PropertyModel {
 
   static fromJson(json: unknown): PropertyModel {
     const f = new Fields(json, 'PropertyModel');
+    const j = f.json;
     return new PropertyModel(
-      f.int('id'),
-      f.optText('name'),
-      f.optText('slug'),
-      f.optAny('url_name'),
-      f.optInt('host_id'),
-      f.optAny('bedrooms'),
-      f.optAny('beds'),
-      f.optAny('bed_type'),
-      f.optAny('bathrooms'),
-      f.optAny('property_type'),
-      f.optAny('space_type'),
-      f.optAny('accommodates'),
-      f.optAny('booking_type'),
-      f.optText('cancellation'),
-      f.optText('status'),
-      f.optInt('recomended'),
-      f.optAny('deleted_at'),
-      f.optText('created_at'),
-      f.optText('updated_at'),
-      f.optInt('steps_completed'),
-      f.optText('space_type_name'),
-      f.optText('property_type_name'),
-      f.optText('property_photo'),
-      f.optText('host_name'),
-      f.optBool('book_mark'),
-      f.optInt('reviews_count'),
-      f.optInt('overall_rating'),
-      f.optText('cover_photo'),
-      f.optInt('avg_rating'),
-      f.optInt('for_event'),
-      f.optInt('linked_event'),
-      f.optObject('property_price', PropertyPrice.fromJson),
-      f.optObject('property_address', PropertyAddress.fromJson),
-      f.optList('photos', PropertyPhoto.fromJson),
-      f.optList('amenities', Amenity.fromJson),
-      f.optObject('property_description', PropertyDescription.fromJson),
+      f.int('id', j.id),
+      f.optText('name', j.name),
+      f.optText('slug', j.slug),
+      f.optAny(j.url_name),
+      f.optInt('host_id', j.host_id),
+      f.optAny(j.bedrooms),
+      f.optAny(j.beds),
+      f.optAny(j.bed_type),
+      f.optAny(j.bathrooms),
+      f.optAny(j.property_type),
+      f.optAny(j.space_type),
+      f.optAny(j.accommodates),
+      f.optAny(j.booking_type),
+      f.optText('cancellation', j.cancellation),
+      f.optText('status', j.status),
+      f.optInt('recomended', j.recomended),
+      f.optAny(j.deleted_at),
+      f.optText('created_at', j.created_at),
+      f.optText('updated_at', j.updated_at),
+      f.optInt('steps_completed', j.steps_completed),
+      f.optText('space_type_name', j.space_type_name),
+      f.optText('property_type_name', j.property_type_name),
+      f.optText('property_photo', j.property_photo),
+      f.optText('host_name', j.host_name),
+      f.optBool('book_mark', j.book_mark),
+      f.optInt('reviews_count', j.reviews_count),
+      f.optInt('overall_rating', j.overall_rating),
+      f.optText('cover_photo', j.cover_photo),
+      f.optInt('avg_rating', j.avg_rating),
+      f.optInt('for_event', j.for_event),
+      f.optInt('linked_event', j.linked_event),
+      f.optObject('property_price', j.property_price, PropertyPrice.fromJson),
+      f.optObject('property_address', j.property_address, PropertyAddress.fromJson),
+      f.optList('photos', j.photos, PropertyPhoto.fromJson),
+      f.optList('amenities', j.amenities, Amenity.fromJson),
+      f.optObject('property_description', j.property_description, PropertyDescription.fromJson),
     );
   }
 

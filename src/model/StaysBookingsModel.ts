@@ -24,19 +24,20 @@ export class BookingDetails {
 
   static fromJson(json: unknown): BookingDetails {
     const f = new Fields(json, 'BookingDetails');
-    const id = f.int('id');
-    const propertyId = f.int('property_id');
-    const code = f.text('code');
-    f.int('host_id');
-    f.int('user_id');
-    const startDate = f.text('start_date');
-    const endDate = f.text('end_date');
-    f.text('status');
-    const bookingStatus = f.text('booking_status');
-    const paymentStatus = f.text('payment_status');
-    const guest = f.int('guest');
-    const totalNight = f.int('total_night');
-    const perNight = f.optNum('per_night') ?? 0;
+    const j = f.json;
+    const id = f.int('id', j.id);
+    const propertyId = f.int('property_id', j.property_id);
+    const code = f.text('code', j.code);
+    f.int('host_id', j.host_id);
+    f.int('user_id', j.user_id);
+    const startDate = f.text('start_date', j.start_date);
+    const endDate = f.text('end_date', j.end_date);
+    f.text('status', j.status);
+    const bookingStatus = f.text('booking_status', j.booking_status);
+    const paymentStatus = f.text('payment_status', j.payment_status);
+    const guest = f.int('guest', j.guest);
+    const totalNight = f.int('total_night', j.total_night);
+    const perNight = f.optNum('per_night', j.per_night) ?? 0;
     for (const key of [
       'base_price',
       'cleaning_charge',
@@ -47,40 +48,40 @@ export class BookingDetails {
       'accomodation_tax',
       'host_fee',
     ]) {
-      f.optNum(key);
+      f.optNum(key, j[key]);
     }
-    const total = f.optNum('total') ?? 0;
-    const bookingType = f.text('booking_type');
-    const currencyCode = f.text('currency_code');
-    f.optObject('date_with_price', (value) => value);
-    f.text('cancellation');
-    f.text('transaction_id');
-    f.int('payment_method_id');
-    f.optDateTime('accepted_at');
-    const note = f.optText('note');
-    f.optInt('bank_id');
-    f.optText('attachment');
-    f.optDateTime('expired_at');
-    f.optDateTime('declined_at');
-    const cancelledAt = f.optDateTime('cancelled_at');
-    f.optInt('cancelled_by');
-    f.dateTime('created_at');
-    f.dateTime('updated_at');
-    const name = f.text('name');
-    f.text('slug');
-    f.optText('url_name');
-    f.int('bedrooms');
-    f.int('beds');
-    f.int('bed_type');
-    f.optNum('bathrooms');
-    f.text('amenities');
-    f.int('property_type');
-    f.int('space_type');
-    f.int('accommodates');
-    f.int('recomended');
-    f.int('for_event');
-    f.optDateTime('deleted_at');
-    f.optNum('host_payout');
+    const total = f.optNum('total', j.total) ?? 0;
+    const bookingType = f.text('booking_type', j.booking_type);
+    const currencyCode = f.text('currency_code', j.currency_code);
+    f.optObject('date_with_price', j.date_with_price, (value) => value);
+    f.text('cancellation', j.cancellation);
+    f.text('transaction_id', j.transaction_id);
+    f.int('payment_method_id', j.payment_method_id);
+    f.optDateTime('accepted_at', j.accepted_at);
+    const note = f.optText('note', j.note);
+    f.optInt('bank_id', j.bank_id);
+    f.optText('attachment', j.attachment);
+    f.optDateTime('expired_at', j.expired_at);
+    f.optDateTime('declined_at', j.declined_at);
+    const cancelledAt = f.optDateTime('cancelled_at', j.cancelled_at);
+    f.optInt('cancelled_by', j.cancelled_by);
+    f.dateTime('created_at', j.created_at);
+    f.dateTime('updated_at', j.updated_at);
+    const name = f.text('name', j.name);
+    f.text('slug', j.slug);
+    f.optText('url_name', j.url_name);
+    f.int('bedrooms', j.bedrooms);
+    f.int('beds', j.beds);
+    f.int('bed_type', j.bed_type);
+    f.optNum('bathrooms', j.bathrooms);
+    f.text('amenities', j.amenities);
+    f.int('property_type', j.property_type);
+    f.int('space_type', j.space_type);
+    f.int('accommodates', j.accommodates);
+    f.int('recomended', j.recomended);
+    f.int('for_event', j.for_event);
+    f.optDateTime('deleted_at', j.deleted_at);
+    f.optNum('host_payout', j.host_payout);
     return new BookingDetails(
       id,
       propertyId,
@@ -108,7 +109,8 @@ export class BookingResponse {
 
   static fromJson(json: unknown): BookingResponse {
     const f = new Fields(json, 'BookingResponse');
-    f.text('status');
-    return new BookingResponse(f.list('details', BookingDetails.fromJson));
+    const j = f.json;
+    f.text('status', j.status);
+    return new BookingResponse(f.list('details', j.details, BookingDetails.fromJson));
   }
 }

@@ -13,13 +13,14 @@ export class TicketDateModel {
 
   static fromJson(json: unknown): TicketDateModel {
     const f = new Fields(json, 'TicketDateModel');
+    const j = f.json;
     return new TicketDateModel(
-      f.int('id'),
-      f.int('ticket_type_id'),
-      f.int('event_id'),
-      f.text('ticket_type'),
-      f.dateTime('date'),
-      f.int('quantity'),
+      f.int('id', j.id),
+      f.int('ticket_type_id', j.ticket_type_id),
+      f.int('event_id', j.event_id),
+      f.text('ticket_type', j.ticket_type),
+      f.dateTime('date', j.date),
+      f.int('quantity', j.quantity),
     );
   }
 }

@@ -15,14 +15,15 @@ export class TicketModel {
 
   static fromJson(json: unknown): TicketModel {
     const f = new Fields(json, 'TicketModel');
+    const j = f.json;
     return new TicketModel(
-      f.int('eventId'),
-      f.int('ticketId'),
-      f.text('name'),
-      f.text('type'),
-      f.real('price'),
-      f.optInt('propertyId'),
-      f.int('quantity'),
+      f.int('eventId', j.eventId),
+      f.int('ticketId', j.ticketId),
+      f.text('name', j.name),
+      f.text('type', j.type),
+      f.real('price', j.price),
+      f.optInt('propertyId', j.propertyId),
+      f.int('quantity', j.quantity),
     );
   }
 

@@ -22,21 +22,22 @@ export class userTicket {
 
   static fromJson(json: unknown): userTicket {
     const f = new Fields(json, 'userTicket');
+    const j = f.json;
     return new userTicket(
-      f.int('id'),
-      f.optInt('event_id'),
-      f.optInt('property_id'),
-      f.optInt('ticket_type_id'),
-      f.optInt('code'),
-      f.optText('title'),
-      f.optText('barcode'),
-      f.optText('status'),
-      f.optText('ticket_type'),
-      f.decimalText('price'),
-      f.optText('currency'),
-      f.dateTime('sold_at'),
-      f.optText('buyer_name'),
-      f.optText('buyer_email'),
+      f.int('id', j.id),
+      f.optInt('event_id', j.event_id),
+      f.optInt('property_id', j.property_id),
+      f.optInt('ticket_type_id', j.ticket_type_id),
+      f.optInt('code', j.code),
+      f.optText('title', j.title),
+      f.optText('barcode', j.barcode),
+      f.optText('status', j.status),
+      f.optText('ticket_type', j.ticket_type),
+      f.decimalText('price', j.price),
+      f.optText('currency', j.currency),
+      f.dateTime('sold_at', j.sold_at),
+      f.optText('buyer_name', j.buyer_name),
+      f.optText('buyer_email', j.buyer_email),
     );
   }
 }

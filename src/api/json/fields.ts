@@ -26,17 +26,21 @@ const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
 
 /**
- * Typed reads of one decoded JSON object. `x(key)` requires the key (missing or null fails);
- * `optX(key)` gives null for a missing or null key. A present value of another kind always fails.
+ * Typed reads of one decoded JSON object. Each reader is given the field's key and its value,
+ * read by the caller straight off `json` (`f.int('id', j.id)`): a load written out at each field
+ * is several times quicker than one shared load by key, and records are read by the thousand.
+ * The key names the field in failures. `x` requires a value (missing or null fails); `optX` gives
+ * null for a missing or null value. A present value of another kind always fails.
  */
 export class Fields {
-  private readonly entries: Entries;
+  /** The object's entries, for reading each field's value. */
+  readonly json: Entries;
   private readonly record: string;
 
   constructor(json: unknown, record: string) {
     if (kindOf(json) !== 'object')
       throw new JsonReadError(`${record}: expected an object, got ${describe(json)}`);
-    this.entries = json as Entries;
+    this.json = json as Entries;
     this.record = record;
   }
 
@@ -54,81 +58,65 @@ export class Fields {
     return value;
   }
 
-  int(key: string): number {
-    const value = this.entries[key];
+  int(key: string, value: unknown): number {
     return isInteger(value) ? value : (this.checked(key, value, 'integer', true) as number);
   }
-  optInt(key: string): number | null {
-    const value = this.entries[key];
+  optInt(key: string, value: unknown): number | null {
     if (isInteger(value)) return value;
     return value == null ? null : (this.checked(key, value, 'integer', false) as number);
   }
   /** A JSON real (written with a fraction); an integer fails. */
-  real(key: string): number {
-    return numberOf(this.checked(key, this.entries[key], 'real', true));
+  real(key: string, value: unknown): number {
+    return numberOf(this.checked(key, value, 'real', true));
   }
   /** Any JSON number, taken as a real. */
-  num(key: string): number {
-    const value = this.entries[key];
+  num(key: string, value: unknown): number {
     return isFiniteNumber(value) ? value : numberOf(this.checked(key, value, 'number', true));
   }
-  optNum(key: string): number | null {
-    const value = this.entries[key];
+  optNum(key: string, value: unknown): number | null {
     if (isFiniteNumber(value)) return value;
     return value == null ? null : numberOf(this.checked(key, value, 'number', false));
   }
-  text(key: string): string {
-    const value = this.entries[key];
+  text(key: string, value: unknown): string {
     return isPlainText(value) ? value : textOf(this.checked(key, value, 'text', true) as string);
   }
-  optText(key: string): string | null {
-    const value = this.entries[key];
+  optText(key: string, value: unknown): string | null {
     if (isPlainText(value)) return value;
     return value == null ? null : textOf(this.checked(key, value, 'text', false) as string);
   }
-  optBool(key: string): boolean | null {
-    const value = this.entries[key];
+  optBool(key: string, value: unknown): boolean | null {
     return value == null ? null : (this.checked(key, value, 'bool', false) as boolean);
   }
-  optObject<T>(key: string, read: (json: unknown) => T): T | null {
-    const value = this.entries[key];
+  optObject<T>(key: string, value: unknown, read: (json: unknown) => T): T | null {
     return value == null ? null : read(this.checked(key, value, 'object', false));
   }
-  list<T>(key: string, read: (json: unknown) => T): T[] {
-    const value = this.entries[key];
+  list<T>(key: string, value: unknown, read: (json: unknown) => T): T[] {
     return (Array.isArray(value) ? value : (this.checked(key, value, 'list', true) as unknown[])).map(read);
   }
-  optList<T>(key: string, read: (json: unknown) => T): T[] | null {
-    const value = this.entries[key];
+  optList<T>(key: string, value: unknown, read: (json: unknown) => T): T[] | null {
     if (Array.isArray(value)) return value.map(read);
     return value == null ? null : (this.checked(key, value, 'list', false) as unknown[]).map(read);
   }
   /** Any JSON value, kept as it is (reals become plain numbers). */
-  optAny(key: string): JsonValue {
-    const value = this.entries[key];
+  optAny(value: unknown): JsonValue {
     if (value === undefined || value === null) return null;
     // Numbers, booleans and plain texts are already plain.
     return typeof value === 'object' || (typeof value === 'string' && mayBeMarked(value))
       ? toPlainJson(value)
       : (value as JsonValue);
   }
-  /** The decoded value as it is, for readers of their own; null for a missing or null key. */
-  optRaw(key: string): unknown {
-    const value = this.entries[key];
-    return value === undefined || value === null ? null : value;
-  }
   /** A text holding a decimal number, blanks around it allowed. */
-  decimalText(key: string): number {
-    const text = this.text(key);
+  decimalText(key: string, value: unknown): number {
+    const text = this.text(key, value);
     const number = parseDecimalText(text);
     if (number === null) throw new JsonFormatError(`${this.record}: "${key}" is not a number: ${text}`);
     return number;
   }
-  dateTime(key: string): Date {
-    return this.parseDate(key, this.text(key));
+  dateTime(key: string, value: unknown): Date {
+    return this.parseDate(key, this.text(key, value));
   }
-  optDateTime(key: string): Date | null {
-    const text = this.optText(key);
+  optDateTime(key: string, value: unknown): Date | null {
+    const text = this.optText(key, value);
     return text === null ? null : this.parseDate(key, text);
   }
   private parseDate(key: string, text: string): Date {

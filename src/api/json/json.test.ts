@@ -127,7 +127,8 @@ describe('field readers', () => {
     ['decimalText', '{"k":"4O"}', 'is not a number'],
     ['dateTime', '{"k":"2024-02-30"}', 'is not a date'],
   ] as const)('%s of %s fails: %s', (reader, text, message) => {
-    expect(() => fields(text)[reader]('k')).toThrow(message);
+    const f = fields(text);
+    expect(() => f[reader]('k', f.json.k)).toThrow(message);
   });
 
   it.each([
@@ -137,9 +138,18 @@ describe('field readers', () => {
     ['num', '{"k":40.5}', 40.5],
     ['real', '{"k":40.0}', 40],
     ['decimalText', '{"k":" 12.50 "}', 12.5],
-    ['optAny', '{"k":{"a":[1.5]}}', { a: [1.5] }],
   ] as const)('%s of %s reads %j', (reader, text, value) => {
-    expect(fields(text)[reader]('k')).toEqual(value);
+    const f = fields(text);
+    expect(f[reader]('k', f.json.k)).toEqual(value);
+  });
+
+  it.each([
+    ['{"k":{"a":[1.5,2.0]}}', { a: [1.5, 2] }],
+    ['{"k":"Free"}', 'Free'],
+    ['{}', null],
+  ])('optAny of %s reads %j', (text, value) => {
+    const f = fields(text);
+    expect(f.optAny(f.json.k)).toEqual(value);
   });
 
   it('refuses a record that is not an object', () => {
