@@ -14,9 +14,10 @@ const realInValuePosition = /\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+
 const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const zeroFraction = /\.0+$/;
 const opensContainer = /^\s*[[{]/;
-// The mark character, as it is or escaped (hex digits in either case).
+// The mark character, as it is or escaped (its last hex digit in either case).
+const escapedMark = /\\u007[fF]/;
 const holdsMark = (text: string) =>
-  text.includes(MARK) || text.includes('\\u007f') || text.includes('\\u007F');
+  text.includes(MARK) || (text.includes('\\u007') && escapedMark.test(text));
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
