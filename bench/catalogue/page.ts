@@ -14,8 +14,8 @@ export interface CatalogueRatios {
   events: number;
 }
 
-const warmUps = 5;
-const runs = 15;
+const warmUps = 8;
+const runs = 21;
 
 class MemoryStorage implements Storage {
   private readonly entries = new Map<string, string>();
