@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import type { Experience } from '../model/ExperienceModel';
 import { debugPrint } from '../platform/debugConsole';
@@ -11,9 +11,9 @@ import { openExperienceDetail } from './listing/openDetail';
 import { useLoadingFallback } from './listing/useLoadingFallback';
 import {
   failIfStillLoading,
-  restartLoading,
   showItemsOrFail,
   startLoading,
+  useListLoad,
   useListScreenState,
 } from './listing/useListScreenState';
 
@@ -48,20 +48,10 @@ function ExperienceCategoryList({
     }
   }, [apiClient, belongs, update]);
 
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const refresh = useListLoad(loadData, update);
 
   if (state.loading) {
-    return (
-      <ListPendingView
-        failed={state.failed}
-        onRefresh={() => {
-          update(restartLoading);
-          void loadData();
-        }}
-      />
-    );
+    return <ListPendingView failed={state.failed} onRefresh={refresh} />;
   }
   return (
     <ListingColumn

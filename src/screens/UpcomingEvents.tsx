@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import type { EventsModel } from '../model/EventsModel';
 import { debugPrint } from '../platform/debugConsole';
@@ -10,9 +10,9 @@ import { openEventDetail } from './listing/openDetail';
 import { useLoadingFallback } from './listing/useLoadingFallback';
 import {
   failIfStillLoading,
-  restartLoading,
   showItemsOrFail,
   startLoading,
+  useListLoad,
   useListScreenState,
 } from './listing/useListScreenState';
 
@@ -45,20 +45,10 @@ export function UpcomingEvents() {
     }
   }, [apiClient, update]);
 
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const refresh = useListLoad(loadData, update);
 
   if (state.loading) {
-    return (
-      <ListPendingView
-        failed={state.failed}
-        onRefresh={() => {
-          update(restartLoading);
-          void loadData();
-        }}
-      />
-    );
+    return <ListPendingView failed={state.failed} onRefresh={refresh} />;
   }
   return (
     <ListingColumn

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useScreenAlive } from '../useScreenAlive';
 
 export interface ListScreenState<T> {
@@ -22,6 +22,20 @@ export function useListScreenState<T>(): [ListScreenState<T>, ListScreenUpdate<T
     [isAlive],
   );
   return [state, update];
+}
+
+/**
+ * Runs `load` when the screen starts; gives the refresh control's action, which goes back to the
+ * loading view and runs `load` again.
+ */
+export function useListLoad<T>(load: () => Promise<void>, update: ListScreenUpdate<T>): () => void {
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return useCallback(() => {
+    update(restartLoading);
+    void load();
+  }, [load, update]);
 }
 
 export const startLoading = <T>(state: ListScreenState<T>): ListScreenState<T> => ({
