@@ -6,6 +6,8 @@ export interface SandboxContext {
   paynowIntegrationKey: string;
   /** Log line sink; tests can silence or capture it. */
   log: (line: string) => void;
+  /** The gateway clock's base time; tests fix it so only their clock steps move payments on. */
+  gatewayBaseTime?: () => number;
 }
 
 export type SandboxModule = (app: Hono, ctx: SandboxContext) => void;

@@ -27,6 +27,7 @@ export function isSandboxPath(path: string): boolean {
 export interface SandboxOptions {
   paynowIntegrationKey?: string;
   log?: (line: string) => void;
+  gatewayBaseTime?: () => number;
 }
 
 /** A fresh sandbox: every call starts from the seed. */
@@ -35,6 +36,7 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
     paynowIntegrationKey:
       options.paynowIntegrationKey ?? process.env.VITE_PAYNOW_INTEGRATION_KEY ?? 'sandbox-integration-key',
     log: options.log ?? ((line) => console.log(`[sandbox] ${line}`)),
+    gatewayBaseTime: options.gatewayBaseTime,
   };
   const app = new Hono();
   installFaultSwitch(app);

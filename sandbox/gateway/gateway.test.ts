@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { createSandbox } from '../server';
 
@@ -50,9 +50,14 @@ function readSigned(body: string): Map<string, string> {
   return new Map(pairs as [string, string][]);
 }
 
+const gatewayStart = Date.UTC(2026, 0, 1);
+
 let app: ReturnType<typeof createSandbox>;
 beforeEach(() => {
-  app = createSandbox({ paynowIntegrationKey: key, log: () => {} });
+  app = createSandbox({ paynowIntegrationKey: key, log: () => {}, gatewayBaseTime: () => gatewayStart });
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const post = async (path: string, fields: Fields) =>
@@ -116,15 +121,20 @@ describe('sandbox gateway requests', () => {
 });
 
 describe('sandbox mobile checkout', () => {
-  it('settles by the payer number on the gateway clock, echoing the payment', async () => {
+  it('settles by the payer number on the gateway clock alone, echoing the payment', async () => {
+    // However slow the requests, only the clock steps move the payment on.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const reply = await post('/interface/remotetransaction', withHash(mobileFields('+263 77 222 2222')));
-    expect(reply.get('instructions')).toBeTruthy();
+    expect(reply.get('instructions')).toBe(
+      'Please check your phone and enter your PIN to confirm the payment.',
+    );
     const pollUrl = reply.get('pollurl') ?? '';
     expect(pollUrl.startsWith(`${origin}/interface/checkpayment?guid=`)).toBe(true);
 
-    await advance(29_000);
+    await advance(29_999);
+    vi.setSystemTime(Date.now() + 60_000);
     expect((await poll(pollUrl)).get('status')).toBe('Sent');
-    await advance(1_000);
+    await advance(1);
     expect(Object.fromEntries(await poll(pollUrl))).toMatchObject({
       status: 'Paid',
       amount: '25.00',

@@ -23,7 +23,7 @@ const mobileMethods = ['ecocash', 'onemoney', 'innbucks', 'telecash'];
 
 /** The payment gateway under /interface, with its card page. */
 export const registerGateway: SandboxModule = (app, ctx) => {
-  const clock = createGatewayClock();
+  const clock = createGatewayClock(ctx.gatewayBaseTime);
   const book = new PaymentBook(clock);
   const reply = (c: Context, fields: Fields) => c.text(signedReply(fields, ctx.paynowIntegrationKey));
   const refuse = (c: Context, error: string) =>

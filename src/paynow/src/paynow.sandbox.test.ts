@@ -11,7 +11,9 @@ import { Paynow } from './paynow';
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  // A fixed gateway base time: only the clock steps below move payments on.
+  const gatewayStart = Date.UTC(2026, 0, 1);
+  sandbox = await startSandbox({ log: () => {}, gatewayBaseTime: () => gatewayStart });
 });
 afterAll(() => sandbox.close());
 afterEach(async () => {
@@ -120,12 +122,11 @@ describe('mobile initiation in test mode', () => {
     const paynow = client();
     const reply = await paynow.sendMobile(ticketPayment(paynow), phone, method);
     expect(reply).toMatchObject({ success: true, hasRedirect: false, redirectUrl: null });
-    expect(reply.instructions).toBeTruthy();
+    expect(reply.instructions).toBe('Please+check+your+phone+and+enter+your+PIN+to+confirm+the+payment.');
 
-    // A second's margin for the real time the requests themselves take.
-    await advanceGateway(settleMs - 1_000);
+    await advanceGateway(settleMs - 1);
     expect((await paynow.checkTransactionStatus(reply.pollUrl)).status).toBe('Sent');
-    await advanceGateway(1_000);
+    await advanceGateway(1);
     expect((await paynow.checkTransactionStatus(reply.pollUrl)).status).toBe(status);
   });
 
