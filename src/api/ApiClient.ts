@@ -26,7 +26,7 @@ export type {
   StayBooking,
   UserRecord,
 };
-export { ApiException, describeFailure } from './failures';
+export { ApiException, describeFailure, failureMessage } from './failures';
 
 export class ApiClient {
   readonly httpClient: HttpClient;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isHttpError } from '../platform/http';
 import { writeLocalFile } from '../platform/localFiles';
-import { ApiClient } from './ApiClient';
+import { ApiClient, describeFailure } from './ApiClient';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { harnessForFile } from './testing/sandboxHarness';
 
@@ -91,6 +91,52 @@ describe('sign-up and sign-in', () => {
     secureEntries.set('token', 't');
     secureEntries.set('userData', '{"id":"57"}');
     await expect(harness.client().getUserId()).rejects.toThrow(/"id" must be an integer/);
+  });
+});
+
+describe('failures of the client itself show as "Exception: " followed by their message', () => {
+  const blankProfile = {
+    firstName: 'A',
+    lastName: 'B',
+    email: 'c',
+    countryCode: '',
+    phone: '',
+    country: '',
+    city: '',
+    emergencyContact: '',
+    emergencyPhone: '',
+    address: '',
+  };
+
+  it.each([
+    [
+      'a sign-in answered 200 without a token',
+      async (client: ApiClient) => {
+        await harness.fault({ route: 'POST /api/login/app', status: 200, body: '{"data":{"user":{}}}' });
+        return client.login('a@b.cd', 'x');
+      },
+      'Exception: The sign-in answer\'s "access_token" must be a text',
+      ['/api/login/app'],
+    ],
+    [
+      // The editor hands over what is typed, but without a stored record there is no member to
+      // address: the save fails before anything is sent.
+      'a profile save with no stored record',
+      (client: ApiClient) => client.updateProfile(blankProfile),
+      'Exception: No member is signed in',
+      [],
+    ],
+  ])('%s', async (_case, run, shown, paths) => {
+    const client = harness.client();
+    const sent: string[] = [];
+    client.httpClient.interceptors.request.use((config) => {
+      sent.push(new URL(config.url ?? '').pathname);
+      return config;
+    });
+    const failure = await run(client).catch((error: unknown) => error);
+    expect(describeFailure(failure)).toBe(shown);
+    expect(sent).toEqual(paths);
+    expect(secureEntries.size).toBe(0);
   });
 });
 

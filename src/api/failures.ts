@@ -28,12 +28,15 @@ export function printHttpError(error: HttpError): string {
   return `HttpError [${httpErrorKind(error)}]: ${httpErrorDescription(error)}`;
 }
 
+/** The message a failure carries, without its kind. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
- * The text form of any failure of the back-end client, as screens show it: "Exception: " and the
- * message for the client's own failures, the printed form for the HTTP client's errors.
+ * The text form of any failure of the back-end client, as screens show it: the printed form for
+ * the HTTP client's errors, "Exception: " and the message for every other failure, whatever its class.
  */
 export function describeFailure(error: unknown): string {
-  if (isHttpError(error)) return printHttpError(error);
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return isHttpError(error) ? printHttpError(error) : `Exception: ${failureMessage(error)}`;
 }

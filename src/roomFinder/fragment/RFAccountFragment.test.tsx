@@ -172,7 +172,7 @@ describe('picture road', () => {
     const debug = vi.spyOn(console, 'debug');
     const user = await showAccount();
     await choose(user, 'Gallery');
-    await waitFor(() => expect(debug).toHaveBeenCalledWith('Error: Failed to decode image'));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('Failed to decode image'));
     expect(upload).not.toHaveBeenCalled();
     expect(transientBar()).toBeNull();
   });

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ApiClient, describeFailure, type UserRecord } from '../../api/ApiClient';
+import { ApiClient, describeFailure, failureMessage, type UserRecord } from '../../api/ApiClient';
 import { AppButton, SettingItem, showConfirmDialog } from '../../kit';
 import { getCountryNameByDialCode } from '../../model/CountryModel';
 import { showBottomSheet } from '../../platform/bottomSheet';
 import { debugPrint } from '../../platform/debugConsole';
-import { navigatorKey, pageRoute, useNavigator } from '../../platform/navigator';
+import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { pickPhoto, type PhotoSource } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
-import { showTransientBar } from '../../platform/transientBar';
 import { MainBottomBar, mainBarIndex } from '../../screens/MainBottomBar';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { getAppBarHome } from '../../utils/EAapp_widgets';
 import { RFCommonAppComponent } from '../components/RFCommonAppComponent';
 import { ManageProfileScreen } from '../screens/ManageProfileScreen';
 import { RFEmailSignInScreen } from '../screens/RFEmailSignInScreen';
-import { launchSitePage } from '../screens/sitePages';
+import { openSitePage } from '../screens/sitePages';
 import { settingList } from '../utils/RFDataGenerator';
 import { iconImage, rfCommonNetworkImage } from '../utils/RFWidget';
 import { ImageSourceSheet, type ImageSourceChoice } from './ImageSourceSheet';
@@ -67,7 +67,7 @@ async function readShown(client: ApiClient): Promise<Shown | null> {
 
 /** The account tab: the stored record, the picture road, the settings rows, sign-out and deletion. */
 export function RFAccountFragment() {
-  const navigator = useNavigator();
+  const { navigator, showBar } = useLiveScreen();
   const [rows] = useState(settingList);
   const [client] = useState(() => new ApiClient());
   const [shown, setShown] = useState<Shown>(nothingShown);
@@ -84,10 +84,10 @@ export function RFAccountFragment() {
   const uploadImage = async (path: string) => {
     try {
       await client.updateProfilePicture(shown.email, path.slice(path.lastIndexOf('/') + 1), path);
-      showTransientBar('Profile picture updated successfully!');
+      showBar('Profile picture updated successfully!');
       retrieveUsername();
     } catch (error) {
-      showTransientBar(describeFailure(error));
+      showBar(describeFailure(error));
     }
   };
 
@@ -100,10 +100,10 @@ export function RFAccountFragment() {
   const removeImage = async () => {
     try {
       await client.removeProfilePicture(shown.email);
-      showTransientBar('Profile picture removed successfully!');
+      showBar('Profile picture removed successfully!');
       retrieveUsername();
     } catch (error) {
-      showTransientBar(describeFailure(error));
+      showBar(describeFailure(error));
     }
   };
 
@@ -112,7 +112,7 @@ export function RFAccountFragment() {
       <ImageSourceSheet onChoose={(picked) => navigatorKey.current?.pop(picked)} />
     ));
     if (choice === 'remove') void removeImage();
-    else if (choice) pickImage(choice).catch((error: unknown) => debugPrint(describeFailure(error)));
+    else if (choice) pickImage(choice).catch((error: unknown) => debugPrint(failureMessage(error)));
   };
 
   const logout = async () => {
@@ -125,9 +125,9 @@ export function RFAccountFragment() {
   const deletRequest = async () => {
     try {
       await client.deleteRequest(shown.email);
-      showTransientBar('Account delete request sent successfully!');
+      showBar('Account delete request sent successfully!');
     } catch (error) {
-      showTransientBar(describeFailure(error));
+      showBar(describeFailure(error));
     }
   };
 
@@ -148,9 +148,7 @@ export function RFAccountFragment() {
       });
   };
 
-  const launchUrl = () => {
-    launchSitePage('/membership/').catch((error: unknown) => debugPrint(String(error)));
-  };
+  const launchUrl = () => openSitePage('/membership/');
 
   const pictureBlock = (
     <div className={styles.pictureBlock}>

@@ -3,15 +3,15 @@ import { ApiClient, describeFailure, type UserRecord } from '../../api/ApiClient
 import { AppButton, AppTextField, hideKeyboard, KitForm, useFormKey } from '../../kit';
 import { getCountryCodeByDialCode } from '../../model/CountryModel';
 import { debugPrint } from '../../platform/debugConsole';
-import { pageRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator';
 import {
   IntlPhoneField,
   type PhoneNumberReport,
   type PhoneStart,
 } from '../../platform/phoneField/IntlPhoneField';
 import { SearchableDropdown } from '../../platform/searchable/SearchableDropdown';
-import { showTransientBar } from '../../platform/transientBar';
 import { MainBottomBar, mainBarIndex } from '../../screens/MainBottomBar';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { navy, translucentNavy } from '../../utils/AppColors';
 import { getAppBarHome } from '../../utils/EAapp_widgets';
 import { RFCommonAppComponent } from '../components/RFCommonAppComponent';
@@ -54,8 +54,7 @@ const anything = () => null;
 
 /** Edits the member's profile and, once the back-end took it, opens a new account page in its place. */
 export function ManageProfileScreen() {
-  const navigator = useNavigator();
-  const isAlive = useRouteIsAlive();
+  const { navigator, showBar } = useLiveScreen();
   const formKey = useFormKey();
   const [profile, setProfile] = useState<Profile>(emptyProfile);
   const [phone, setPhone] = useState('');
@@ -99,9 +98,9 @@ export function ManageProfileScreen() {
     if (!formKey.validate()) return;
     try {
       await new ApiClient().updateProfile({ ...profile, phone, countryCode: dialCode });
-      if (isAlive()) void navigator.pushReplacement(pageRoute(() => <RFAccountFragment />));
+      void navigator.pushReplacement(pageRoute(() => <RFAccountFragment />));
     } catch (error) {
-      showTransientBar(describeFailure(error));
+      showBar(describeFailure(error));
     }
   };
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { PasswordField, useFormKey } from '../../kit';
-import { pageRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator';
 import { secureStore } from '../../platform/secureStore';
-import { showTransientBar } from '../../platform/transientBar';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { getAppBarOther } from '../../utils/EAapp_widgets';
 import { rfInputDecoration } from '../utils/RFWidget';
 import { backArrow, failureRed, PasswordStepFrame } from './resetRoad';
@@ -10,8 +10,7 @@ import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 
 /** The change-password entry: the typed password must equal the stored one exactly. */
 export function OldPasswordScreen() {
-  const navigator = useNavigator();
-  const isAlive = useRouteIsAlive();
+  const { navigator, showBar } = useLiveScreen();
   const formKey = useFormKey();
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -27,13 +26,13 @@ export function OldPasswordScreen() {
         : null;
     if (failure) {
       setLoading(false);
-      showTransientBar(failure, { backgroundColor: failureRed });
+      showBar(failure, { backgroundColor: failureRed });
       return;
     }
     formKey.reset();
     setPassword('');
     setLoading(false);
-    if (isAlive()) void navigator.push(pageRoute(() => <UpdatePasswordScreen />));
+    void navigator.push(pageRoute(() => <UpdatePasswordScreen />));
   };
 
   return (

@@ -54,8 +54,8 @@ describe('RFAboutUsScreen', () => {
   });
 
   it.each([
-    ['refuses', () => launcher.openUrl.mockResolvedValue(false), `Error: Could not launch ${whoWeAre}`],
-    ['fails', () => launcher.openUrl.mockRejectedValue(new Error('no browser')), 'Error: no browser'],
+    ['refuses', () => launcher.openUrl.mockResolvedValue(false), `Could not launch ${whoWeAre}`],
+    ['fails', () => launcher.openUrl.mockRejectedValue(new Error('no browser')), 'no browser'],
   ])('only tells the debug console when the browser %s', async (_label, arrange, line) => {
     arrange();
     showAbout();

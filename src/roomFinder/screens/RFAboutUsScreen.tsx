@@ -1,21 +1,12 @@
-import { debugPrint } from '../../platform/debugConsole';
-import { openUrl } from '../../platform/urlLauncher';
-import { settings } from '../../settings';
 import { getAppBarOther } from '../../utils/EAapp_widgets';
 import { iconImage, rfCommonNetworkImage, shadowWidget } from '../utils/RFWidget';
 import { RFBackButton } from './RFBackButton';
+import { openSitePage } from './sitePages';
 import styles from './RFInfoPages.module.css';
-
-async function launchWhoWeArePage(): Promise<void> {
-  const address = `${settings.siteHost}/who-we-are/`;
-  if (!(await openUrl(address))) throw new Error(`Could not launch ${address}`);
-}
 
 /** The "Visit Our Website" card; EXPLORE opens the who-we-are page in the browser. */
 function ReadMore() {
-  const explore = () => {
-    launchWhoWeArePage().catch((error: unknown) => debugPrint(String(error)));
-  };
+  const explore = () => openSitePage('/who-we-are/');
   return (
     <section className={styles.readMore} aria-label="Visit Our Website">
       {iconImage('assets/images/roomFinding/rf_about_us.png', { iconColor: 'var(--color-navy)', size: 40 })}

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ApiClient, describeFailure } from '../../api/ApiClient';
 import { AppButton, hideKeyboard, KitForm, PasswordField, AppTextField, useFormKey } from '../../kit';
 import { assetUrl } from '../../platform/assets';
-import { navigatorKey, pageRoute, popupRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { navigatorKey, pageRoute, popupRoute } from '../../platform/navigator';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { showTransientBar } from '../../platform/transientBar';
 import { NewHome } from '../../screens/NewHome';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { navy, translucentNavy } from '../../utils/AppColors';
 import { RFCommonAppComponent } from '../components/RFCommonAppComponent';
 import { RFConformationDialog } from '../components/RFConformationDialog';
@@ -39,8 +39,7 @@ export interface RFEmailSignInScreenProps {
 
 /** Signs the member in with e-mail and password, then puts the home screen in its place. */
 export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmailSignInScreenProps) {
-  const navigator = useNavigator();
-  const isAlive = useRouteIsAlive();
+  const { navigator, showBar, alive } = useLiveScreen();
   const formKey = useFormKey();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -50,10 +49,10 @@ export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmai
     void setStatusBarColor(translucentNavy);
     if (!withBanner) return;
     const timer = setTimeout(() => {
-      if (isAlive()) showRegisteredBanner();
+      if (alive()) showRegisteredBanner();
     }, 0);
     return () => clearTimeout(timer);
-  }, [withBanner, isAlive]);
+  }, [withBanner, alive]);
 
   const loginUser = async () => {
     if (!formKey.validate()) return;
@@ -61,10 +60,10 @@ export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmai
     try {
       await new ApiClient().login(email, password);
       setLoading(false);
-      if (isAlive()) void navigator.pushReplacement(pageRoute(() => <NewHome />));
+      void navigator.pushReplacement(pageRoute(() => <NewHome />));
     } catch (error) {
       setLoading(false);
-      showTransientBar(describeFailure(error), { backgroundColor: failureRed });
+      showBar(describeFailure(error), { backgroundColor: failureRed });
     }
   };
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { AppTextField, useFormKey } from '../../kit';
-import { pageRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { commonAppBarWidget, rfInputDecoration } from '../utils/RFWidget';
 import { TickCircle } from './accountParts';
 import { failureRed, PasswordStepFrame, runRoadStep } from './resetRoad';
@@ -9,8 +10,7 @@ import { VerifyOtpScreen } from './VerifyOtpScreen';
 
 /** First step of the reset road: asks the back-end to e-mail a verification code. */
 export function RFResetPasswordScreen() {
-  const navigator = useNavigator();
-  const isAlive = useRouteIsAlive();
+  const { navigator, showBar } = useLiveScreen();
   const formKey = useFormKey();
   const [client] = useState(() => new ApiClient());
   const [email, setEmail] = useState('');
@@ -18,15 +18,14 @@ export function RFResetPasswordScreen() {
 
   const resetPassword = () =>
     runRoadStep({
+      showBar,
       formKey,
       setLoading,
       clearField: () => setEmail(''),
       work: () => client.generateOtp(email),
       successText: 'Request sent!',
       failurePrefix: 'Failed to send request: ',
-      moveOn: () => {
-        if (isAlive()) void navigator.push(pageRoute(() => <VerifyOtpScreen />));
-      },
+      moveOn: () => void navigator.push(pageRoute(() => <VerifyOtpScreen />)),
     });
 
   return (

@@ -2,19 +2,19 @@ import { useId, useState } from 'react';
 import { ApiClient, describeFailure } from '../../api/ApiClient';
 import { AppButton, AppTextField, KitForm, PasswordField, useFormKey } from '../../kit';
 import { debugPrint } from '../../platform/debugConsole';
-import { pageRoute, useNavigator } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator';
 import {
   IntlPhoneField,
   type PhoneNumberReport,
   type PhoneStart,
 } from '../../platform/phoneField/IntlPhoneField';
-import { showTransientBar } from '../../platform/transientBar';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { navy, translucentNavy, white } from '../../utils/AppColors';
 import { RFCommonAppComponent } from '../components/RFCommonAppComponent';
 import { rfCommonRichText, rfInputDecoration } from '../utils/RFWidget';
 import { TickCircle } from './accountParts';
 import { RFEmailSignInScreen } from './RFEmailSignInScreen';
-import { launchSitePage } from './sitePages';
+import { openSitePage } from './sitePages';
 import styles from './accountScreens.module.css';
 
 const phoneStart: PhoneStart = { isoCode: 'ZW' };
@@ -23,7 +23,7 @@ const required = (message: string) => (value: string) => (value === '' ? message
 
 /** Registers a new member, then opens sign-in with the "Registered Successfully!" banner. */
 export function RFSignUpScreen() {
-  const navigator = useNavigator();
+  const { navigator, showBar } = useLiveScreen();
   const formKey = useFormKey();
   const termsId = useId();
   const [firstName, setFirstName] = useState('');
@@ -39,13 +39,11 @@ export function RFSignUpScreen() {
     debugPrint(report.phoneNumber);
   };
 
-  const launchUrl = () => {
-    launchSitePage('/privacy-policy/').catch((error: unknown) => debugPrint(String(error)));
-  };
+  const launchUrl = () => openSitePage('/privacy-policy/');
 
   const registerUser = async () => {
     if (!termsAccepted) {
-      showTransientBar('You must agree to our terms and conditions');
+      showBar('You must agree to our terms and conditions');
       return;
     }
     if (!formKey.validate()) return;
@@ -53,7 +51,7 @@ export function RFSignUpScreen() {
       await new ApiClient().register({ countryCode: dialCode, email, firstName, lastName, password, phone });
       void navigator.push(pageRoute(() => <RFEmailSignInScreen showRegisteredBanner />));
     } catch (error) {
-      showTransientBar(describeFailure(error));
+      showBar(describeFailure(error));
     }
   };
 

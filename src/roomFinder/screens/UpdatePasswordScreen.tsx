@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { PasswordField, useFormKey } from '../../kit';
-import { pageRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { getAppBarOther } from '../../utils/EAapp_widgets';
 import { rfInputDecoration } from '../utils/RFWidget';
 import { RFEmailSignInScreen } from './RFEmailSignInScreen';
@@ -9,8 +10,7 @@ import { backArrow, PasswordStepFrame, runRoadStep } from './resetRoad';
 
 /** Last step of the reset road: sets the new password with the stored reset token, then opens sign-in. */
 export function UpdatePasswordScreen() {
-  const navigator = useNavigator();
-  const isAlive = useRouteIsAlive();
+  const { navigator, showBar } = useLiveScreen();
   const formKey = useFormKey();
   const [client] = useState(() => new ApiClient());
   const [password, setPassword] = useState('');
@@ -18,18 +18,15 @@ export function UpdatePasswordScreen() {
 
   const update = () =>
     runRoadStep({
+      showBar,
       formKey,
       setLoading,
       clearField: () => setPassword(''),
       work: () => client.updatePassword(password),
       successText: 'Password updated successfully!',
       failurePrefix: 'Failed to update password: ',
-      moveOn: () => {
-        if (isAlive())
-          void navigator.pushReplacement(
-            pageRoute(() => <RFEmailSignInScreen showRegisteredBanner={false} />),
-          );
-      },
+      moveOn: () =>
+        void navigator.pushReplacement(pageRoute(() => <RFEmailSignInScreen showRegisteredBanner={false} />)),
     });
 
   return (

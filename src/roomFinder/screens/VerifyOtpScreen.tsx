@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { AppTextField, useFormKey } from '../../kit';
-import { pageRoute, useNavigator, useRouteIsAlive } from '../../platform/navigator';
+import { pageRoute } from '../../platform/navigator';
+import { useLiveScreen } from '../../screens/useLiveScreen';
 import { commonAppBarWidget, rfInputDecoration } from '../utils/RFWidget';
 import { TickCircle } from './accountParts';
 import { failureRed, PasswordStepFrame, runRoadStep } from './resetRoad';
@@ -19,8 +20,7 @@ export function verificationCode(text: string): number {
 
 /** Second step of the reset road: sends the e-mailed code back for a reset token. */
 export function VerifyOtpScreen() {
-  const navigator = useNavigator();
-  const isAlive = useRouteIsAlive();
+  const { navigator, showBar } = useLiveScreen();
   const formKey = useFormKey();
   const [client] = useState(() => new ApiClient());
   const [code, setCode] = useState('');
@@ -28,15 +28,14 @@ export function VerifyOtpScreen() {
 
   const verify = () =>
     runRoadStep({
+      showBar,
       formKey,
       setLoading,
       clearField: () => setCode(''),
       work: () => client.verifyOtp(verificationCode(code)),
       successText: 'Verification sent!',
       failurePrefix: 'Failed to send verification request: ',
-      moveOn: () => {
-        if (isAlive()) void navigator.push(pageRoute(() => <UpdatePasswordScreen />));
-      },
+      moveOn: () => void navigator.push(pageRoute(() => <UpdatePasswordScreen />)),
     });
 
   return (

@@ -19,8 +19,3 @@ export function LoadingLine({ loading }: { loading: boolean }) {
     </div>
   );
 }
-
-/** The message a failure carries, without its kind. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { ApiResponse } from '../../api/ApiClient';
+import { failureMessage, type ApiResponse } from '../../api/ApiClient';
 import { AppButton, KitForm, type FormKey } from '../../kit';
 import { debugPrint } from '../../platform/debugConsole';
-import { showTransientBar } from '../../platform/transientBar';
+import type { LiveScreen } from '../../screens/useLiveScreen';
 import { translucentNavy, white } from '../../utils/AppColors';
-import { failureMessage, LoadingLine } from './accountParts';
+import { LoadingLine } from './accountParts';
 import { RFBackButton } from './RFBackButton';
 import styles from './accountScreens.module.css';
 
@@ -49,6 +49,8 @@ export function PasswordStepFrame(props: PasswordStepFrameProps) {
 export const backArrow = <RFBackButton />;
 
 export interface RoadStep {
+  /** Shows the step's bars; a step that ends after its screen has gone shows nothing. */
+  showBar: LiveScreen['showBar'];
   formKey: FormKey;
   setLoading: (loading: boolean) => void;
   clearField: () => void;
@@ -72,7 +74,7 @@ export async function runRoadStep(step: RoadStep): Promise<void> {
       step.formKey.reset();
       step.clearField();
       step.setLoading(false);
-      showTransientBar(step.successText, { durationMs: 4000 });
+      step.showBar(step.successText, { durationMs: 4000 });
       step.moveOn();
       return;
     }
@@ -82,5 +84,5 @@ export async function runRoadStep(step: RoadStep): Promise<void> {
     failure = failureMessage(error);
   }
   step.setLoading(false);
-  showTransientBar(`${step.failurePrefix}${failure}`, { backgroundColor: failureRed });
+  step.showBar(`${step.failurePrefix}${failure}`, { backgroundColor: failureRed });
 }
