@@ -42,8 +42,6 @@ interface LateCase {
   start: (user: User) => Promise<void>;
   /** The back-end call held back; none for the current-password check, whose store read is. */
   call?: Call;
-  /** Makes the held work end in success (true) or failure. */
-  wrongPassword?: boolean;
 }
 
 const type = (user: User, label: string, text: string) => user.type(screen.getByLabelText(label), text);
