@@ -248,6 +248,20 @@ test.describe('picture road', () => {
     return chooser;
   }
 
+  /** Picks a valid photo and waits for its upload to end: uploads sent before it have reached the route. */
+  async function pickValidPicture(page: Page) {
+    const chooser = await pickFrom(page, 'Gallery');
+    await chooser.setFiles({
+      name: 'valid.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(quarteredJpeg(40, 40, 1)),
+    });
+    await expect(transientBar(page)).toHaveText('Profile picture updated successfully!');
+  }
+
+  const uploadedNames = async (uploads: Promise<FormData>[]) =>
+    Promise.all(uploads.map(async (form) => ((await form).get('image') as File).name));
+
   const profilePicture = (page: Page) =>
     page.getByRole('button', { name: 'Change profile picture' }).locator('..').locator('img');
 
@@ -301,8 +315,9 @@ test.describe('picture road', () => {
       buffer: Buffer.from('not a picture'),
     });
     await failure;
-    expect(sent).toEqual([]);
     await expect(transientBar(page)).toHaveCount(0);
+    await pickValidPicture(page);
+    expect(await uploadedNames(sent)).toEqual(['valid.jpg_resized.jpg']);
   });
 
   test('cancelling the picker sends nothing', async ({ page, request }) => {
@@ -312,7 +327,8 @@ test.describe('picture road', () => {
     const chooser = await pickFrom(page, 'Gallery');
     await chooser.element().dispatchEvent('cancel');
     await expect(page.locator('input[type=file]')).toHaveCount(0);
-    expect(sent).toEqual([]);
     await expect(heading(page, `${member.firstName} ${member.lastName}`)).toBeVisible();
+    await pickValidPicture(page);
+    expect(await uploadedNames(sent)).toEqual(['valid.jpg_resized.jpg']);
   });
 });

@@ -15,10 +15,18 @@ test.describe('phone frame', () => {
   });
 });
 
-test('registers the three type faces from the bundle', async ({ page }) => {
+test('registers the three type faces from the bundle, and every face loads', async ({ page }) => {
   await page.goto('/');
-  const families = await page.evaluate(() => [
-    ...new Set([...document.fonts].map((face) => face.family.replace(/"/g, ''))),
-  ]);
-  expect(families).toEqual(expect.arrayContaining(['DMSans', 'Jakarta', 'Migra']));
+  const faces = await page.evaluate(() =>
+    Promise.all(
+      [...document.fonts].map(async (face) => {
+        await face.load().catch(() => undefined);
+        return { family: face.family.replace(/"/g, ''), status: face.status };
+      }),
+    ),
+  );
+  expect([...new Set(faces.map((face) => face.family))]).toEqual(
+    expect.arrayContaining(['DMSans', 'Jakarta', 'Migra']),
+  );
+  expect(faces.filter((face) => face.status !== 'loaded')).toEqual([]);
 });

@@ -94,23 +94,33 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['the kit', 'kit', undefined],
-    ['the orientation lock', 'portrait', undefined],
-    ['Firebase', 'firebase', undefined],
-    ['the JSON file store', 'jsonFileStore', undefined],
-    ['a missing dark map style', undefined, 'assets/mapStyles/dark.json'],
-    ['a missing light map style', undefined, 'assets/mapStyles/light.json'],
-  ])('stops before any screen when %s fails', async (_what, failingStep, missingAsset) => {
+    ['the kit', 'kit', undefined, 'kit failed'],
+    ['the orientation lock', 'portrait', undefined, 'portrait failed'],
+    ['Firebase', 'firebase', undefined, 'firebase failed'],
+    ['the JSON file store', 'jsonFileStore', undefined, 'jsonFileStore failed'],
+    [
+      'a missing dark map style',
+      undefined,
+      'assets/mapStyles/dark.json',
+      'Unable to load asset: assets/mapStyles/dark.json',
+    ],
+    [
+      'a missing light map style',
+      undefined,
+      'assets/mapStyles/light.json',
+      'Unable to load asset: assets/mapStyles/light.json',
+    ],
+  ])('stops before any screen when %s fails', async (_what, failingStep, missingAsset, message) => {
     if (failingStep) steps.failing.add(failingStep);
     if (missingAsset) missingAssets.add(missingAsset);
-    await expect(start()).rejects.toThrow();
+    await expect(start()).rejects.toThrow(new RegExp(`^${message}$`));
     expect(rootElement()).toBeEmptyDOMElement();
     expect(steps.log).not.toContain('jsonFileStore:end');
   });
 
   it('never opens the JSON file store when the dark map style is missing, nor reads the light one', async () => {
     missingAssets.add('assets/mapStyles/dark.json');
-    await expect(start()).rejects.toThrow();
+    await expect(start()).rejects.toThrow('Unable to load asset: assets/mapStyles/dark.json');
     expect(steps.log).not.toContain('fetch:assets/mapStyles/light.json');
     expect(steps.log).not.toContain('firebase:start');
   });

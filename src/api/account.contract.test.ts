@@ -84,7 +84,7 @@ describe('sign-up and sign-in', () => {
   it('with nothing stored the saved user record is nothing and the id fails', async () => {
     const client = harness.client();
     expect(await client.getSavedUserData()).toBeNull();
-    await expect(client.getUserId()).rejects.toThrow();
+    await expect(client.getUserId()).rejects.toThrow(/^No member is signed in$/);
   });
 
   it('a stored id written as a text makes the id read fail', async () => {

@@ -110,6 +110,22 @@ describe('navigator stack', () => {
     expect(nav().routes).toHaveLength(2);
   });
 
+  it('removes a route that lies under another, leaving the top as it is', async () => {
+    showApp();
+    const under = pageRoute<string>(() => <Counter name="under" />);
+    let removed!: Promise<string | undefined>;
+    act(() => {
+      removed = nav().push(under);
+    });
+    act(() => void nav().push(pageRoute(() => <Counter name="top" />)));
+    act(() => nav().removeRoute(under, 'gone'));
+    await expect(removed).resolves.toBe('gone');
+    expect(visible('top')).toBeInTheDocument();
+    expect(nav().routes).toHaveLength(2);
+    act(() => nav().pop());
+    expect(visible('home')).toBeInTheDocument();
+  });
+
   it('refuses to push a route that is already on the stack', () => {
     showApp();
     const route = pageRoute(() => <Counter name="once" />);

@@ -70,6 +70,12 @@ describe('secureStore', () => {
     expect(await secureStore.read('token')).toBe('three');
   });
 
+  it('reads what an un-awaited write just before it asked for', async () => {
+    await secureStore.write('token', 'old');
+    void secureStore.write('token', 'new');
+    expect(await secureStore.read('token')).toBe('new');
+  });
+
   it('keeps nothing readable in IndexedDB or localStorage', async () => {
     const secret = 'correct-horse-battery-staple';
     await secureStore.write('password', secret);
@@ -77,6 +83,15 @@ describe('secureStore', () => {
     expect(stored.length).toBeGreaterThan(0);
     expect(stored).not.toContain(secret);
     expect(localStorage.length).toBe(0);
+  });
+
+  it('keeps a key that cannot be exported', async () => {
+    await secureStore.write('token', 't');
+    const db = await request(indexedDB.open('orvanta-secure-store'));
+    const key = await request<unknown>(db.transaction('records').objectStore('records').get(['key']));
+    db.close();
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
   });
 
   it('gives null for a value sealed under another entry name', async () => {

@@ -102,4 +102,21 @@ describe('events list', () => {
       vi.useRealTimers();
     }
   });
+
+  it('goes back to "LOADING" on Refresh while the read still fails, and fails again 10 seconds on', async () => {
+    vi.useFakeTimers();
+    try {
+      api.getCachedEvents.mockResolvedValue(null);
+      api.getEvents.mockRejectedValue(new Error('no network'));
+      show();
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      expect(screen.getByText('LOADING')).toBeInTheDocument();
+      expect(screen.queryByText('Failed to load!')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(screen.getByText('Failed to load!')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

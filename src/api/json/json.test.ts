@@ -46,8 +46,11 @@ describe("decoding keeps each number's kind", () => {
     ]);
   });
 
-  it('reads the values as JSON.parse does', () => {
-    const text = '{"a":[1,2.5,{"b":"c\\u007fd","e":-1.25e-2}],"f":"tab\\tend","g":"\\u007fR9"}';
+  it.each([
+    '{"a":[1,2.5,{"b":"c\\u007fd","e":-1.25e-2}],"f":"tab\\tend","g":"\\u007fR9"}',
+    '{"k":"\\u007fShello"}',
+    '{"k":"\u007fShello","l":["\\u007FS"]}',
+  ])('reads the values of %j as JSON.parse does', (text) => {
     expect(toPlainJson(decodeJson(text))).toEqual(JSON.parse(text));
   });
 
