@@ -1,5 +1,5 @@
 // Date formatting and lenient parsing with Unicode date-pattern letters, in English (United States).
-import { format, isValid, parse } from 'date-fns';
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
 // Skeletons stand for the locale's own pattern, as the intl date formatters treat them.
@@ -70,4 +70,24 @@ function wallClock(
   date.setFullYear(year, monthIndex, day);
   date.setHours(hour, minute, second, millis);
   return date;
+}
+
+/** Midnight at the start of the date's local calendar day. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The same local time of day, `days` calendar days later (a DST change keeps the wall clock). */
+export function addCalendarDays(date: Date, days: number): Date {
+  const later = new Date(date.getTime());
+  later.setDate(later.getDate() + days);
+  return later;
+}
+
+/**
+ * Nights from check-in to check-out: the difference of their local calendar dates, so the time of
+ * day and a DST change in between play no part.
+ */
+export function calendarNights(checkIn: Date, checkOut: Date): number {
+  return differenceInCalendarDays(checkOut, checkIn);
 }

@@ -9,6 +9,7 @@ import {
   addOne,
   addStay,
   clearCart,
+  clearEventCart,
   linesTotal,
   readEventLines,
   removeLine,
@@ -157,6 +158,18 @@ it('clearing removes every line and stay choice and nothing else', async () => {
   preferenceEntries.set('liked_items', []);
   await clearCart(prefs);
   expect([...preferenceEntries.keys()]).toEqual(['liked_items']);
+});
+
+it("clearing one event's cart keeps the lines and stay choices of others", async () => {
+  await addOne(prefs, ticketLineKey(7, 3, 'regular'), line());
+  await addStay(prefs, 7, stay({ propertyId: 12 }), 120);
+  await addOne(prefs, ticketLineKey(8, 5, 'regular'), line({ eventId: 8 }));
+  await addStay(prefs, 8, stay({ propertyId: 14 }), 90);
+  await clearEventCart(prefs, 7);
+  expect(lines(7)).toEqual([]);
+  expect(lines(8)).toHaveLength(2);
+  expect(stayChoiceFor(prefs, lines(8)[1] as TicketModel)?.propertyId).toBe(14);
+  expect(preferenceEntries.get('cart')).toHaveLength(1);
 });
 
 describe('total', () => {

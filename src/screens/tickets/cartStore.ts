@@ -157,6 +157,11 @@ export async function removeLine(preferences: Preferences, entry: CartEntry): Pr
   await preferences.remove(entry.key);
 }
 
+/** Removes the lines of one event and their stay choices; other events' lines stay. */
+export async function clearEventCart(preferences: Preferences, eventId: number): Promise<void> {
+  for (const entry of readEventLines(preferences, eventId)) await removeLine(preferences, entry);
+}
+
 /** Removes every stored line, of every event, and every stay choice; other entries stay. */
 export async function clearCart(preferences: Preferences): Promise<void> {
   await preferences.remove(STAY_CHOICES_KEY);
