@@ -123,7 +123,7 @@ describe('the sandbox back-end', () => {
     expect((await app.request('/__sandbox/backend/reset-code?email=nobody@x.zw')).status).toBe(404);
   });
 
-  it('answers no promotional video', async () => {
-    expect((await app.request('/video/Orvanta_Reel.mp4')).status).toBe(404);
+  it('answers no video it does not have', async () => {
+    expect((await app.request('/video/Other_Reel.mp4')).status).toBe(404);
   });
 });

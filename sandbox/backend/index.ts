@@ -7,6 +7,7 @@ import { registerMedia } from './media';
 import { memberOf, unauthenticated } from './requests';
 import { seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
+import { registerVideo } from './video';
 
 // The demo member's sign-in, a setting of the sandbox.
 const demoMember = {
@@ -28,6 +29,7 @@ export const registerBackend: SandboxModule = (app, ctx) => {
   registerCatalogue(app, state);
   registerBookings(app, state);
   registerMedia(app, state);
+  registerVideo(app);
   registerHostPage(app, state);
   registerTestRoutes(app, state);
 };

@@ -1,4 +1,4 @@
-// Pictures of the catalogue and the tickets' barcodes, drawn on request; the promotional video.
+// Pictures of the catalogue and the tickets' barcodes, drawn on request.
 import type { Hono } from 'hono';
 import { barcodePicture, scenePicture } from './seed/pictures';
 import type { BackendState } from './state';
@@ -23,7 +23,4 @@ export function registerMedia(app: Hono, state: BackendState): void {
     const code = /^(\d+)\.svg$/.exec(c.req.param('code'))?.[1];
     return code ? c.body(barcodePicture(code), 200, svg) : c.notFound();
   });
-
-  // The sandbox ships no video: the players then show the panel without it.
-  app.get('/video/:name', (c) => c.notFound());
 }
