@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isHttpError } from '../platform/http';
 import { writeLocalFile } from '../platform/localFiles';
 import { ApiClient, describeFailure } from './ApiClient';
+import { passwordMatches } from './passwordRecord';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { harnessForFile } from './testing/sandboxHarness';
 
@@ -22,17 +23,30 @@ describe('sign-up and sign-in', () => {
     const client = harness.client();
     const { email, password } = await harness.signIn(client);
     expect(secureEntries.get('email')).toBe(email);
-    expect(secureEntries.get('password')).toBe(password);
+    expect(await passwordMatches(password, secureEntries.get('password') ?? '')).toBe(true);
     expect(secureEntries.get('token')).toMatch(/^[0-9a-f]{48}$/);
     const user = await client.getSavedUserData();
     expect(user).toMatchObject({ email, first_name: 'Rufaro', carrier_code: '+263' });
     expect(await client.getUserId()).toBe(user?.id);
   });
 
+  it('keeps a salted hash of the password, never the password itself', async () => {
+    const { password } = await harness.signIn();
+    const stored = secureEntries.get('password') ?? '';
+    expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    for (const entry of secureEntries.values()) expect(entry).not.toContain(password);
+    expect(await passwordMatches(password, stored)).toBe(true);
+    expect(await passwordMatches(password.toUpperCase(), stored)).toBe(false);
+  });
+
   it('a second sign-in replaces the entries', async () => {
     const first = await harness.signIn();
     const token = secureEntries.get('token');
     const second = await harness.signIn();
+    const record = secureEntries.get('password');
+    await harness.client().login(second.email, second.password);
+    // The same password under a fresh salt.
+    expect(secureEntries.get('password')).not.toBe(record);
     expect(secureEntries.get('token')).not.toBe(token);
     expect(secureEntries.get('email')).toBe(second.email);
     expect(second.email).not.toBe(first.email);
@@ -211,6 +225,27 @@ describe('profile, picture and deletion request', () => {
     });
     expect(secureEntries.get('email')).toBe(email);
     expect(await client.getSavedUserData()).toMatchObject({ first_name: 'Rutendo', city: 'Gweru', email });
+  });
+
+  it('the profile and picture operations write the stored password record back unchanged', async () => {
+    const { email, password } = await harness.signIn();
+    const record = secureEntries.get('password') ?? '';
+    const client = harness.client();
+    await client.removeProfilePicture(email);
+    await client.updateProfile({
+      firstName: 'Rufaro',
+      lastName: 'Banda',
+      email,
+      countryCode: '+263',
+      phone: '771000111',
+      country: 'Zimbabwe',
+      city: '',
+      emergencyContact: '',
+      emergencyPhone: '',
+      address: '',
+    });
+    expect(secureEntries.get('password')).toBe(record);
+    expect(await passwordMatches(password, record)).toBe(true);
   });
 
   it('uploads a picture that is served back, and removes it', async () => {

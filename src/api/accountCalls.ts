@@ -6,6 +6,7 @@ import { ApiException, printHttpError } from './failures';
 import { readFileAt } from './filePart';
 import { formData, formInt, formText, type FormField } from './formFields';
 import { JsonReadError, kindOf, printJson } from './json';
+import { passwordRecord } from './passwordRecord';
 import { getUserId, saveResetEmail, saveResetToken, saveUserDetails } from './signInState';
 import {
   child,
@@ -96,7 +97,7 @@ export async function login(backend: Backend, email: string, password: string): 
     debugPrint(printJson(child(data, 'status') ?? null));
     const token = requireText(child(data, 'access_token'), 'The sign-in answer\'s "access_token"');
     const user = requireObject(child(data, 'user'), 'The sign-in answer\'s "user"');
-    await saveUserDetails(token, email, password, user);
+    await saveUserDetails(token, email, await passwordRecord(password), user);
   }
   return response(answer);
 }
@@ -197,7 +198,8 @@ async function resaving(
   message: (error: unknown) => string,
 ): Promise<ApiResponse> {
   const token = await secureStore.read('token');
-  const password = await secureStore.read('password');
+  // The stored record of the password, written back as it is.
+  const storedPassword = await secureStore.read('password');
   const id = await getUserId();
   const answer = await call(
     backend,
@@ -205,10 +207,10 @@ async function resaving(
     message,
   );
   if (answer.status === 200) {
-    if (token === null || password === null)
+    if (token === null || storedPassword === null)
       throw new JsonReadError('The sign-in state is incomplete: sign in again');
     const user = requireObject(child(child(answer.body, 'data'), 'user'), 'The answer\'s "user"');
-    await saveUserDetails(token, email, password, user);
+    await saveUserDetails(token, email, storedPassword, user);
   }
   return response(answer);
 }

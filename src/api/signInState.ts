@@ -39,16 +39,19 @@ export async function getUserId(): Promise<number> {
   return id;
 }
 
-/** Writes the four sign-in entries, one after the other. `user` is the decoded record. */
+/**
+ * Writes the four sign-in entries, one after the other. `passwordRecord` is the hashed form kept
+ * under "password" (see passwordRecord.ts); `user` is the decoded record.
+ */
 export async function saveUserDetails(
   token: string,
   email: string,
-  password: string,
+  passwordRecord: string,
   user: unknown,
 ): Promise<void> {
   await secureStore.write('token', token);
   await secureStore.write('email', email);
-  await secureStore.write('password', password);
+  await secureStore.write('password', passwordRecord);
   await secureStore.write('userData', encodeDecoded(user));
 }
 

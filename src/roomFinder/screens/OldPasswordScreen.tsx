@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { passwordMatches } from '../../api/passwordRecord';
 import { PasswordField, useFormKey } from '../../kit';
 import { pageRoute } from '../../platform/navigator';
 import { secureStore } from '../../platform/secureStore';
@@ -19,11 +20,15 @@ export function OldPasswordScreen() {
     if (!formKey.validate()) return;
     setLoading(true);
     const stored = await secureStore.read('password').catch(() => null);
-    const failure = !stored
-      ? 'Failed to load old password please logout and try again.'
-      : stored !== password
-        ? 'Wrong password, please try again.'
-        : null;
+    // Compared exactly, through the stored record's own hash; a record that cannot be read
+    // counts as none.
+    const matches = stored ? await passwordMatches(password, stored) : null;
+    const failure =
+      matches === null
+        ? 'Failed to load old password please logout and try again.'
+        : matches
+          ? null
+          : 'Wrong password, please try again.';
     if (failure) {
       setLoading(false);
       showBar(failure, { backgroundColor: failureRed });

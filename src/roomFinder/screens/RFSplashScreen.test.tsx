@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passwordRecord } from '../../api/passwordRecord';
 import { AppNavigator } from '../../platform/navigator';
 import { RFSplashScreen } from './RFSplashScreen';
 
@@ -75,6 +76,17 @@ describe('RFSplashScreen', () => {
     await waitMs(1);
     expect(screen.getByText(expected)).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Orvanta' })).not.toBeInTheDocument();
+  });
+
+  it('counts the password record that sign-in keeps as a stored password', async () => {
+    vi.useRealTimers();
+    const record = await passwordRecord('secret1');
+    vi.useFakeTimers();
+    store.values.set('email', 'ana@example.com');
+    store.values.set('password', record);
+    await startSplash();
+    await waitMs(3000);
+    expect(screen.getByText('home screen')).toBeInTheDocument();
   });
 
   it('reads the password only once the e-mail read has finished', async () => {

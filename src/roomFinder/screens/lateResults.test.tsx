@@ -29,6 +29,10 @@ vi.mock('../../platform/secureStore', async () => {
     },
   };
 });
+// The stored password compared as it is, so the check ends as soon as the held read does.
+vi.mock('../../api/passwordRecord', () => ({
+  passwordMatches: async (typed: string, kept: string) => typed === kept,
+}));
 vi.mock('../../platform/statusBar', () => ({ setStatusBarColor: vi.fn(async () => {}) }));
 vi.mock('../../screens/NewHome', () => ({ NewHome: () => <main aria-label="Home screen" /> }));
 
@@ -145,8 +149,8 @@ beforeAll(() => import('../../platform/phoneField/IntlPhoneFieldView'));
 
 describe.each(Object.entries(cases))('the %s screen', (_name, late) => {
   it.each(['success', 'failure'] as const)('ignores a late %s once it has been left', async (outcome) => {
-    signedIn({ id: 7, first_name: 'Rudo', last_name: 'Moyo', email: 'rudo@example.com' }, 'secret1');
-    if (outcome === 'failure') storedEntries.set('password', 'other-secret');
+    const kept = outcome === 'success' ? 'secret1' : 'other-secret';
+    signedIn({ id: 7, first_name: 'Rudo', last_name: 'Moyo', email: 'rudo@example.com' }, kept);
     if (late.call) holdCall(late.call);
     else finishHeld = () => slowStore.held?.();
     const user = showScreen(late.screen);

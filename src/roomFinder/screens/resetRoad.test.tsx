@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { ApiClient } from '../../api/ApiClient';
 import { ApiException } from '../../api/failures';
+import { passwordRecord } from '../../api/passwordRecord';
 import { answer, nav, showScreen, storedEntries, transientBar } from '../testing/accountTesting';
 import { OldPasswordScreen } from './OldPasswordScreen';
 import { RFResetPasswordScreen } from './RFResetPasswordScreen';
@@ -157,17 +158,29 @@ describe('new-password screen', () => {
 });
 
 describe('current-password check', () => {
+  // What sign-in keeps under "password": a record of the password, not the password.
+  let secret1Record: string;
+  beforeAll(async () => {
+    secret1Record = await passwordRecord('secret1');
+  });
+
+  const cannotLoad = 'Failed to load old password please logout and try again.';
+  const wrong = 'Wrong password, please try again.';
+
   it.each([
-    [null, 'secret1', 'Failed to load old password please logout and try again.'],
-    ['', 'secret1', 'Failed to load old password please logout and try again.'],
-    ['secret1', 'secret1 ', 'Wrong password, please try again.'],
-    ['secret1', 'Secret1', 'Wrong password, please try again.'],
-  ])('with %j stored and %j typed shows %j', async (stored, typed, text) => {
-    if (stored !== null) storedEntries.set('password', stored);
+    ['nothing', 'secret1', cannotLoad, null],
+    ['an empty text', 'secret1', cannotLoad, ''],
+    ['a text that is no record', 'secret1', cannotLoad, 'secret1'],
+    ['the record', 'secret2', wrong, 'record'],
+    ['the record', 'secret1 ', wrong, 'record'],
+    ['the record', ' secret1', wrong, 'record'],
+    ['the record', 'Secret1', wrong, 'record'],
+  ])('with %s stored, %j typed shows %j', async (_case, typed, text, stored) => {
+    if (stored !== null) storedEntries.set('password', stored === 'record' ? secret1Record : stored);
     const user = showScreen(() => <OldPasswordScreen />);
     await user.type(screen.getByLabelText('Current Password'), typed);
     await press(user, 'Next');
-    expect(transientBar()).toEqual({ text, color: red });
+    await waitFor(() => expect(transientBar()).toEqual({ text, color: red }));
     expect(screen.getByText('Enter your Current Password.')).toBeInTheDocument();
   });
 
@@ -177,13 +190,13 @@ describe('current-password check', () => {
     expect(screen.getByText('Please enter your current password')).toBeInTheDocument();
   });
 
-  it('opens the new-password screen on an exact match, storing nothing', async () => {
-    storedEntries.set('password', 'secret1');
+  it('opens the new-password screen when the typed password is the stored one, storing nothing', async () => {
+    storedEntries.set('password', secret1Record);
     const user = showScreen(() => <OldPasswordScreen />);
     await user.type(screen.getByLabelText('Current Password'), 'secret1');
     await press(user, 'Next');
-    expect(screen.getByText('Enter your new password below.')).toBeInTheDocument();
+    expect(await screen.findByText('Enter your new password below.')).toBeInTheDocument();
     expect(transientBar()).toBeNull();
-    expect([...storedEntries.keys()]).toEqual(['password']);
+    expect([...storedEntries]).toEqual([['password', secret1Record]]);
   });
 });
