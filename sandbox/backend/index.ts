@@ -1,5 +1,7 @@
 import type { SandboxModule } from '../context';
 import { registerAccount } from './account';
+import { registerBarcodes } from './barcodes';
+import { registerBookingCopies } from './bookingCopies';
 import { registerBookings } from './bookings';
 import { registerCatalogue } from './catalogue';
 import { registerHostPage } from './hostPage';
@@ -29,7 +31,9 @@ export const registerBackend: SandboxModule = (app, ctx) => {
   registerCatalogue(app, state);
   registerBookings(app, state);
   registerMedia(app, state);
+  registerBarcodes(app);
   registerVideo(app);
   registerHostPage(app, state);
   registerTestRoutes(app, state);
+  registerBookingCopies(app, state, demoMember.email);
 };

@@ -1,6 +1,6 @@
-// Pictures of the catalogue and the tickets' barcodes, drawn on request.
+// Pictures of the catalogue, drawn on request.
 import type { Hono } from 'hono';
-import { barcodePicture, scenePicture } from './seed/pictures';
+import { scenePicture } from './seed/pictures';
 import type { BackendState } from './state';
 
 const svg = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' };
@@ -17,10 +17,5 @@ export function registerMedia(app: Hono, state: BackendState): void {
     const caption = captions[kind]?.(Number(id));
     if (caption === undefined || !/^\d+\.svg$/.test(picture)) return c.notFound();
     return c.body(scenePicture(`${kind}/${id}/${picture}`, caption), 200, svg);
-  });
-
-  app.get('/media/barcode/:code', (c) => {
-    const code = /^(\d+)\.svg$/.exec(c.req.param('code'))?.[1];
-    return code ? c.body(barcodePicture(code), 200, svg) : c.notFound();
   });
 }

@@ -1,4 +1,4 @@
-// Pictures the sandbox draws for its catalogue: simple landscape scenes as SVG, and barcodes.
+// Pictures the sandbox draws for its catalogue: simple landscape scenes as SVG.
 
 const palettes = [
   ['#0b3d5c', '#f2a65a', '#1d5c3a'],
@@ -33,23 +33,5 @@ export function scenePicture(name: string, caption: string): string {
 <circle cx="${sunX}" cy="200" r="70" fill="${sun}" opacity="0.9"/>
 <polygon points="0,600 ${ridge} 800,330 800,600" fill="${land}"/>
 <text x="32" y="64" font-family="sans-serif" font-size="28" fill="#fff" opacity="0.7">${escapeXml(caption)}</text>
-</svg>`;
-}
-
-/** A barcode of bars drawn from the digits of a ticket code. */
-export function barcodePicture(code: string): string {
-  let x = 10;
-  const bars: string[] = [];
-  for (const digit of `${code}`.split('')) {
-    const value = Number(digit);
-    for (let bit = 0; bit < 4; bit++) {
-      const width = (value >> bit) & 1 ? 4 : 2;
-      bars.push(`<rect x="${x}" y="10" width="${width}" height="80" fill="#000"/>`);
-      x += width + 2;
-    }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${x + 10}" height="120" viewBox="0 0 ${x + 10} 120">
-<rect width="100%" height="100%" fill="#fff"/>${bars.join('')}
-<text x="${(x + 10) / 2}" y="110" font-family="monospace" font-size="14" text-anchor="middle">${escapeXml(code)}</text>
 </svg>`;
 }
