@@ -9,6 +9,7 @@ import {
   type GatewayPayment,
   type Settlement,
 } from './payments';
+import { registerGatewayTestControls } from './testControls';
 import { requestHashValid, signedReply, type Fields } from './signing';
 
 /** The gateway's test mode: what each test number's phone does with the request. */
@@ -120,6 +121,8 @@ export const registerGateway: SandboxModule = (app, ctx) => {
   });
 
   app.get('/paynow-return', (c) => c.html(returnPage()));
+
+  registerGatewayTestControls(app, book);
 
   // Test-only: moves the gateway's time on, so settle delays pass without waiting.
   app.post('/__sandbox/gateway/clock', async (c) => {

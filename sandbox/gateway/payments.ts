@@ -61,6 +61,19 @@ export class PaymentBook {
     return payment;
   }
 
+  /** Every payment, oldest first, with its status brought up to the present time. */
+  all(): GatewayPayment[] {
+    return [...this.payments.keys()].map((guid) => this.find(guid)!);
+  }
+
+  /** A test's verdict: the payment takes the status at once, and its own settlement is dropped. */
+  setStatus(guid: string, status: string): void {
+    const payment = this.payments.get(guid);
+    if (!payment) return;
+    payment.status = status;
+    payment.settlement = undefined;
+  }
+
   /** The card page's answer; only a payment still waiting for it can change. */
   settleCard(guid: string, status: 'Paid' | 'Cancelled'): GatewayPayment | undefined {
     const payment = this.find(guid);

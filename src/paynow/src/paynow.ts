@@ -109,12 +109,11 @@ export class Paynow {
   }
 
   async #send(path: string, fields: Fields): Promise<ReplyMap> {
+    // Multipart bodies carry every line break as CR LF; the hash must cover that wire text.
+    const sent = fields.map(([name, value]) => [name, wireText(value)] as const);
     const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
-    form.append(
-      'hash',
-      await generatePaynowHash(fields.map(([, value]) => value).join('') + this.#integrationKey),
-    );
+    for (const [name, value] of sent) form.append(name, value);
+    form.append('hash', await generatePaynowHash(sent.map(([, value]) => value).join('') + this.#integrationKey));
     // The named content type gives way to the multipart one (with its boundary) of the body.
     const response = await this.#http.post<unknown>(path, form, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -128,6 +127,11 @@ export class Paynow {
     await checkReplyHash(reply, this.#integrationKey);
     return reply;
   }
+}
+
+/** A value as a multipart body sends it: a lone LF or CR, like CR LF, goes as CR LF. */
+export function wireText(value: string): string {
+  return value.replace(/\r\n|\r|\n/g, '\r\n');
 }
 
 /** The shortest text that reads back as the same number, with at least one decimal: 25.0, 0.3, 1234.5. */

@@ -1,0 +1,121 @@
+// Makes the bookings a paid payment owes, side by side, and keeps at them until each is recorded.
+import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
+import type { BookingDetails } from '../model/StaysBookingsModel';
+import { debugPrint } from '../platform/debugConsole';
+import {
+  readPayment,
+  removePayment,
+  updatePayment,
+  withPaymentLock,
+  type BookingTask,
+  type PaymentRecord,
+} from './paymentJournal';
+
+/** The back-end writes the bookings need (an `ApiClient`). */
+export interface BookingWriter {
+  bookEvent(eventId: number, booking: EventBooking): Promise<BookingResult>;
+  bookProperty(booking: StayBooking): Promise<BookingResult>;
+  payPropertyBooking(booking: StayBooking): Promise<BookingResult>;
+  getuserStaysBookings(): Promise<BookingDetails[]>;
+}
+
+/** "recorded": every booking went through (now or earlier); "delayed": some are still owed. */
+export type RecordingResult = 'recorded' | 'delayed';
+
+// A stay write whose answer was lost may still have gone through: the member's own bookings tell.
+async function stayAlreadyRecorded(
+  writer: BookingWriter,
+  task: Extract<BookingTask, { kind: 'stay' }>,
+): Promise<boolean> {
+  const { propertyId, code } = task.booking;
+  const stays = await writer.getuserStaysBookings();
+  return stays.some(
+    (stay) =>
+      stay.property_id === propertyId &&
+      Number(stay.code) === code &&
+      (task.write === 'book' || stay.payment_status.toLowerCase() === 'paid'),
+  );
+}
+
+async function runTask(writer: BookingWriter, task: BookingTask): Promise<boolean> {
+  try {
+    if (task.kind === 'event') return (await writer.bookEvent(task.eventId, task.booking)).success;
+    const result =
+      task.write === 'book'
+        ? await writer.bookProperty(task.booking)
+        : await writer.payPropertyBooking(task.booking);
+    return result.success || (await stayAlreadyRecorded(writer, task));
+  } catch (error) {
+    debugPrint(`Booking not recorded yet: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Marks the payment paid and makes every booking it still owes, all at once. A booking that
+ * goes through is marked done at once, so nothing is ever sent again; the record goes when
+ * all are done. Holding the payment's lock, two tabs or a repeated reply cannot run it twice.
+ */
+export function recordBookings(id: string, writer: BookingWriter): Promise<RecordingResult> {
+  return withPaymentLock(id, async () => {
+    const record = await readPayment(id);
+    if (record === null) return 'recorded';
+    if (!record.paid) await updatePayment(id, (r) => ({ ...r, paid: true }));
+    // One change of the record at a time, in the order the bookings answer.
+    let marks = Promise.resolve<PaymentRecord | null>(record);
+    const markDone = (index: number) => {
+      marks = marks.then(() =>
+        updatePayment(id, (r) => ({
+          ...r,
+          tasks: r.tasks.map((task, i) => (i === index ? { ...task, done: true } : task)),
+        })),
+      );
+      return marks;
+    };
+    await Promise.all(
+      record.tasks.map(async (task, index) => {
+        if (!task.done && (await runTask(writer, task))) await markDone(index);
+      }),
+    );
+    await marks;
+    const after = await readPayment(id);
+    if (after === null || after.tasks.every((task) => task.done)) {
+      await removePayment(id);
+      return 'recorded';
+    }
+    return 'delayed';
+  });
+}
+
+const firstRetryMs = 20_000;
+const longestRetryMs = 5 * 60_000;
+const retries = new Map<string, ReturnType<typeof setTimeout>>();
+
+/**
+ * Tries the owed bookings again, waiting longer each time (20 s, 40 s, … up to 5 minutes),
+ * until they are recorded; then `onRecorded` runs. One retry loop per payment.
+ */
+export function keepRecording(
+  id: string,
+  writer: BookingWriter,
+  onRecorded: () => void,
+  waitMs: number = firstRetryMs,
+): void {
+  if (retries.has(id)) return;
+  const timer = setTimeout(() => {
+    void recordBookings(id, writer)
+      .catch(() => 'delayed' as const)
+      .then((result) => {
+        retries.delete(id);
+        if (result === 'recorded') onRecorded();
+        else keepRecording(id, writer, onRecorded, Math.min(waitMs * 2, longestRetryMs));
+      });
+  }, waitMs);
+  retries.set(id, timer);
+}
+
+/** For tests: forgets every scheduled retry. */
+export function stopRecordingForTests(): void {
+  for (const timer of retries.values()) clearTimeout(timer);
+  retries.clear();
+}

@@ -1,0 +1,111 @@
+import { launchSitePage } from '../../roomFinder/screens/sitePages';
+import { assetUrl } from '../../platform/assets';
+import { debugPrint } from '../../platform/debugConsole';
+import { cardList } from '../../utils/EADataProvider';
+import styles from './checkout.module.css';
+
+/** What the member has chosen so far on a checkout screen. */
+export interface PaymentChoiceState {
+  readonly selectedCard: number;
+  /** Empty until a card is tapped. */
+  readonly method: string;
+  readonly phone: string;
+  readonly showNumberField: boolean;
+  readonly agreed: boolean;
+}
+
+export const initialChoice: PaymentChoiceState = {
+  selectedCard: 0,
+  method: '',
+  phone: '',
+  showNumberField: false,
+  agreed: false,
+};
+
+/** The method a payment uses: the chosen one, or "visa" when none has been chosen. */
+export const chosenMethod = (choice: PaymentChoiceState): string =>
+  choice.method === '' || choice.method === 'null' ? 'visa' : choice.method;
+
+export function TermsRow({ agreed, onChange }: { agreed: boolean; onChange: (agreed: boolean) => void }) {
+  return (
+    <div className={styles.terms}>
+      <input
+        id="terms"
+        type="checkbox"
+        checked={agreed}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+        aria-label="I agree to the terms and conditions"
+      />
+      <button
+        type="button"
+        className={styles.termsLink}
+        onClick={() => launchSitePage('/privacy-policy/').catch((error: unknown) => debugPrint(String(error)))}
+      >
+        I agree to the Orvanta terms &amp; conditions
+      </button>
+    </div>
+  );
+}
+
+export function NumberField({
+  method,
+  phone,
+  onChange,
+  onSend,
+}: {
+  method: string;
+  phone: string;
+  onChange: (phone: string) => void;
+  onSend: () => void;
+}) {
+  const hint = `Enter your ${method.toUpperCase()} Number`;
+  return (
+    <div className={styles.numberField}>
+      <input
+        type="tel"
+        inputMode="numeric"
+        placeholder={hint}
+        aria-label={hint}
+        value={phone}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+      <button type="button" className={styles.sendIcon} aria-label="Send" onClick={onSend}>
+        ➤
+      </button>
+    </div>
+  );
+}
+
+export function PaymentCards({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number, name: string) => void;
+}) {
+  return (
+    <div className={styles.cards} role="radiogroup" aria-label="Payment method">
+      {cardList.map((card, index) => (
+        <button
+          key={card.name}
+          type="button"
+          role="radio"
+          aria-checked={index === selected}
+          aria-label={card.name}
+          className={`${styles.card} ${index === selected ? styles.cardSelected : ''}`}
+          onClick={() => onSelect(index, card.name)}
+        >
+          <img src={assetUrl(card.image)} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The choice after a tap on a card: its name is the method; mobile methods need a number. */
+export const selectCard = (choice: PaymentChoiceState, index: number, name: string): PaymentChoiceState => ({
+  ...choice,
+  selectedCard: index,
+  method: name,
+  showNumberField: name.toLowerCase() !== 'visa',
+});

@@ -1,0 +1,38 @@
+import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
+import { navigatorKey, pageRoute } from '../../platform/navigator';
+import { showTransientBar } from '../../platform/transientBar';
+import { NewHome } from '../NewHome';
+import { showMessageDialog } from './CheckoutDialogs';
+
+export interface SuccessTexts {
+  readonly content: string;
+  readonly action: string;
+}
+
+const goHome = () => void navigatorKey.current?.pushReplacement(pageRoute(() => <NewHome />));
+
+export function showSuccessDialog({ content, action }: SuccessTexts): void {
+  showMessageDialog('Success', content, action, goHome);
+}
+
+export const bookingRecordedText = 'Your booking has been recorded.';
+
+/**
+ * Records what the paid payment owes and tells the member plainly how it went: "Success" once
+ * everything is recorded, or that the payment went through and recording goes on in the
+ * background, never a bare "Success" over bookings that are not there.
+ */
+export async function recordAndTell(id: string, writer: BookingWriter, success: SuccessTexts): Promise<void> {
+  const result = await recordBookings(id, writer).catch(() => 'delayed' as const);
+  if (result === 'recorded') {
+    showSuccessDialog(success);
+    return;
+  }
+  keepRecording(id, writer, () => showTransientBar(bookingRecordedText));
+  showMessageDialog(
+    'Payment Received',
+    'Your payment went through, but your booking could not be recorded yet. We keep trying and it will show under your bookings once it is recorded. There is no need to pay again.',
+    'OK',
+    goHome,
+  );
+}
