@@ -9,7 +9,12 @@ const recordPrefix = 'payment_in_flight_';
 
 /** One booking that a paid payment owes the member. */
 export type BookingTask =
-  | { readonly kind: 'event'; readonly eventId: number; readonly booking: EventBooking; readonly done: boolean }
+  | {
+      readonly kind: 'event';
+      readonly eventId: number;
+      readonly booking: EventBooking;
+      readonly done: boolean;
+    }
   | {
       readonly kind: 'stay';
       /** "book" asks for the stay, "pay" records the payment of an accepted one. */
@@ -60,7 +65,9 @@ export async function removePayment(id: string): Promise<void> {
 export async function listPayments(): Promise<PaymentRecord[]> {
   const { keys } = await Preferences.keys();
   const records = await Promise.all(
-    keys.filter((key) => key.startsWith(recordPrefix)).map((key) => readPayment(key.slice(recordPrefix.length))),
+    keys
+      .filter((key) => key.startsWith(recordPrefix))
+      .map((key) => readPayment(key.slice(recordPrefix.length))),
   );
   return records.filter((record) => record !== null).sort((a, b) => a.createdAt - b.createdAt);
 }

@@ -52,7 +52,9 @@ export async function resumePayments(
   await Promise.all(
     records.map((record) =>
       resumeOne(record, paynow, writer, hooks).catch((error: unknown) =>
-        debugPrint(`Unfinished payment not settled yet: ${error instanceof Error ? error.message : 'failure'}`),
+        debugPrint(
+          `Unfinished payment not settled yet: ${error instanceof Error ? error.message : 'failure'}`,
+        ),
       ),
     ),
   );

@@ -113,6 +113,25 @@ describe('card initiation', () => {
   );
 });
 
+describe('values holding line breaks', () => {
+  it.each([
+    ['a line feed', 'Gold\nSilver'],
+    ['a carriage return', 'Gold\rSilver'],
+    ['CR LF', 'Gold\r\nSilver'],
+    ['mixed breaks', 'A\nB\rC\r\nD'],
+  ])('are signed as sent, with %s going as CR LF', async (_case, title) => {
+    const paynow = client();
+    const payment = paynow.createPayment(`Invoice ${title.length}`, 'payer@example.com');
+    payment.addToCart(new PaynowCartItem(title, 5));
+
+    expect(await paynow._init(payment)).toMatchObject({ success: true, hasRedirect: true });
+    const received = (await (
+      await fetch(`${sandbox.url}/__sandbox/gateway/payments?reference=${encodeURIComponent(payment.reference)}`)
+    ).json()) as { payments: { info: string }[] };
+    expect(received.payments.at(-1)?.info).toBe(title.replace(/\r\n|\r|\n/g, '\r\n'));
+  });
+});
+
 describe('mobile initiation in test mode', () => {
   it.each([
     { phone: '0771111111', method: MobilePaymentMethod.ecocash, settleMs: 5_000, status: 'Paid' },

@@ -21,7 +21,9 @@ export async function openNativeWebPage(
   events: NativeWebPageEvents,
 ): Promise<() => void> {
   const handles = await Promise.all([
-    InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) => events.onPageFinished(url ?? null)),
+    InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) =>
+      events.onPageFinished(url ?? null),
+    ),
     InAppBrowser.addListener('browserClosed', () => {
       void release();
       events.onClosed();

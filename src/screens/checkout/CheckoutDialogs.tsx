@@ -43,7 +43,9 @@ export function showMessageDialog(
 }
 
 export function showCancelledDialog(): OpenDialog {
-  return showMessageDialog('Cancelled', 'Payment Cancelled! Something went wrong.', 'CLOSE', (d) => d.close());
+  return showMessageDialog('Cancelled', 'Payment Cancelled! Something went wrong.', 'CLOSE', (d) =>
+    d.close(),
+  );
 }
 
 const confirmationWindow = 60;
@@ -108,7 +110,15 @@ export function showMobileConfirmation(onEnd: () => void): OpenDialog {
 /** How the card page ended for the app: back at the return address, failed, or closed. */
 export type CardPageEnd = 'returned' | 'failed' | 'closed';
 
-function CardPage({ url, returnUrl, onEnd }: { url: string; returnUrl: string; onEnd: (end: CardPageEnd) => void }) {
+function CardPage({
+  url,
+  returnUrl,
+  onEnd,
+}: {
+  url: string;
+  returnUrl: string;
+  onEnd: (end: CardPageEnd) => void;
+}) {
   return (
     <div className={styles.cardPage}>
       <header className={styles.cardPageBar}>
@@ -161,10 +171,13 @@ export function showCardPage(url: string, returnUrl: string, onEnd: (end: CardPa
     });
     return () => once('closed', closeNative);
   }
-  const dialog = openDialog(() => <CardPage url={url} returnUrl={returnUrl} onEnd={(end) => once(end, () => dialog.close())} />, {
-    label: 'Visa Payment',
-    contentPadding: 0,
-  });
+  const dialog = openDialog(
+    () => <CardPage url={url} returnUrl={returnUrl} onEnd={(end) => once(end, () => dialog.close())} />,
+    {
+      label: 'Visa Payment',
+      contentPadding: 0,
+    },
+  );
   // A tap beside the dialog closes it as the close icon does.
   void dialog.closed.then(() => once('closed', () => {}));
   return () => once('closed', () => dialog.close());

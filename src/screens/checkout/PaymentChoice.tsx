@@ -39,7 +39,9 @@ export function TermsRow({ agreed, onChange }: { agreed: boolean; onChange: (agr
       <button
         type="button"
         className={styles.termsLink}
-        onClick={() => launchSitePage('/privacy-policy/').catch((error: unknown) => debugPrint(String(error)))}
+        onClick={() =>
+          launchSitePage('/privacy-policy/').catch((error: unknown) => debugPrint(String(error)))
+        }
       >
         I agree to the Orvanta terms &amp; conditions
       </button>

@@ -1,7 +1,12 @@
 // The steps both checkout screens take a payment through: send it, show the card page or the
 // mobile-money confirmation, follow its status, and end it exactly once.
 import { judgeStatus } from '../../payments/judgeStatus';
-import { removePayment, savePayment, withPaymentLock, type PaymentRecord } from '../../payments/paymentJournal';
+import {
+  removePayment,
+  savePayment,
+  withPaymentLock,
+  type PaymentRecord,
+} from '../../payments/paymentJournal';
 import { MobilePaymentMethod } from '../../paynow/models/mobile_payment_methods';
 import type { InitResponse } from '../../paynow/models/init_response';
 import type { Payment } from '../../paynow/models/payment';
@@ -79,7 +84,9 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<void> {
   }
   const record: PaymentRecord = { ...attempt.record, pollUrl: reply.pollUrl };
   await savePayment(record);
-  showTransientBar('Payment initiated. Please wait for confirmation.', { durationMs: attempt.initiatedBarMs });
+  showTransientBar('Payment initiated. Please wait for confirmation.', {
+    durationMs: attempt.initiatedBarMs,
+  });
 
   await new Promise<void>((resolve) => {
     let over = false;

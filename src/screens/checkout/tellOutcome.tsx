@@ -7,11 +7,13 @@ import { showMessageDialog } from './CheckoutDialogs';
 export interface SuccessTexts {
   readonly content: string;
   readonly action: string;
+  /** Said instead when the bookings could not all be recorded yet. */
+  readonly delayed: string;
 }
 
 const goHome = () => void navigatorKey.current?.pushReplacement(pageRoute(() => <NewHome />));
 
-export function showSuccessDialog({ content, action }: SuccessTexts): void {
+export function showSuccessDialog({ content, action }: Pick<SuccessTexts, 'content' | 'action'>): void {
   showMessageDialog('Success', content, action, goHome);
 }
 
@@ -29,10 +31,5 @@ export async function recordAndTell(id: string, writer: BookingWriter, success: 
     return;
   }
   keepRecording(id, writer, () => showTransientBar(bookingRecordedText));
-  showMessageDialog(
-    'Payment Received',
-    'Your payment went through, but your booking could not be recorded yet. We keep trying and it will show under your bookings once it is recorded. There is no need to pay again.',
-    'OK',
-    goHome,
-  );
+  showMessageDialog('Booking Delayed', success.delayed, 'OK', goHome);
 }

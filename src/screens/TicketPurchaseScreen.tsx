@@ -1,0 +1,277 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiClient } from '../api/ApiClient';
+import { newPaymentId, savePayment, type PaymentRecord } from '../payments/paymentJournal';
+import { resumePayments } from '../payments/resumePayments';
+import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
+import { Paynow } from '../paynow/src/paynow';
+import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
+import { debugPrint } from '../platform/debugConsole';
+import { getPreferences } from '../platform/preferences';
+import { showTransientBar } from '../platform/transientBar';
+import { commonButton } from '../utils/EAapp_widgets';
+import styles from './checkout/checkout.module.css';
+import {
+  chosenMethod,
+  initialChoice,
+  NumberField,
+  PaymentCards,
+  selectCard,
+  TermsRow,
+  type PaymentChoiceState,
+} from './checkout/PaymentChoice';
+import { drawInvoiceNumber, readPayer, type Payer } from './checkout/payer';
+import { followedPayments, runPayment } from './checkout/paymentSequence';
+import {
+  amountDueToday,
+  fullTotal,
+  missingStayChoice,
+  ticketTasks,
+  type CheckoutLine,
+} from './checkout/ticketBookings';
+import { bookingRecordedText, recordAndTell, showSuccessDialog } from './checkout/tellOutcome';
+import { DetailBackButton } from './detail/DetailAppBarControls';
+import { clearEventCart, isStayLine, readEventLines, stayChoiceFor } from './tickets/cartStore';
+import { useScreenAlive } from './useScreenAlive';
+
+export interface TicketPurchaseScreenProps {
+  readonly title: string;
+  readonly selectedDate: Date | null;
+  readonly eventId: number;
+}
+
+const ticketSuccess = {
+  content: 'Your Ticket is Booked! The countdown to an unforgettable experience starts now.',
+  action: 'DONE',
+  delayed:
+    'Your payment went through, but your tickets could not be recorded yet. We keep trying and they will show under your bookings once recorded. There is no need to pay again.',
+};
+const rsvpSuccess = {
+  ...ticketSuccess,
+  delayed:
+    'Your free tickets could not be recorded yet. We keep trying and they will show under your bookings once recorded.',
+};
+
+const money = (amount: number) => `$${amount.toFixed(2)}`;
+
+/** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
+export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
+  const [apiClient] = useState(() => new ApiClient());
+  const [paynow] = useState(() => new Paynow());
+  const alive = useScreenAlive();
+  const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
+  const [payer, setPayer] = useState<Payer | null>(null);
+  const [choice, setChoice] = useState<PaymentChoiceState>(initialChoice);
+  // One payment at a time on this screen: set from the tap until the attempt is over.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void getPreferences().then((preferences) => {
+      const read = readEventLines(preferences, eventId).map(({ line }) => ({
+        line,
+        stay: isStayLine(line) ? stayChoiceFor(preferences, line) : null,
+      }));
+      debugPrint(`total tickets ============== ${read.length}`);
+      if (alive()) setLines(read);
+    });
+    readPayer(apiClient)
+      .then((read) => {
+        if (read && alive()) setPayer(read);
+      })
+      .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
+    // Payments an earlier visit left unfinished are settled now.
+    void resumePayments(
+      paynow,
+      apiClient,
+      {
+        onRecorded: () => showTransientBar(bookingRecordedText),
+        onDelayed: () => showTransientBar('A payment of yours is paid; its booking is still being recorded.'),
+      },
+      followedPayments,
+    );
+  }, [apiClient, paynow, eventId, alive]);
+
+  const due = amountDueToday(lines);
+  const paymentMode = due !== 0;
+  const hasStay = lines.some(({ line }) => isStayLine(line));
+
+  const clearCart = () =>
+    getPreferences()
+      .then((preferences) => clearEventCart(preferences, eventId))
+      .then(() => {
+        if (alive()) setLines([]);
+      });
+
+  const begin = (): boolean => {
+    if (busy.current) {
+      showTransientBar('A payment is already under way.');
+      return false;
+    }
+    if (!choice.agreed) {
+      showTransientBar('You must agree to our terms and conditions');
+      return false;
+    }
+    if (missingStayChoice(lines)) {
+      showTransientBar('Your stay details are missing. Please add the accommodation again in the cart.');
+      return false;
+    }
+    return true;
+  };
+
+  const initiatePayNowPayment = async () => {
+    if (!begin()) return;
+    if (payer === null) {
+      debugPrint('Error initiating payment: the member is not known');
+      showTransientBar('Error initiating payment.');
+      return;
+    }
+    busy.current = true;
+    try {
+      const invoice = drawInvoiceNumber();
+      const method = chosenMethod(choice);
+      const payment = paynow.createPayment(`Invoice ${invoice}`, payer.email);
+      for (const { line } of lines) {
+        if (isStayLine(line)) continue;
+        const item = new PaynowCartItem(line.name, line.price);
+        for (let i = 0; i < line.quantity; i++) payment.addToCart(item);
+      }
+      const record: PaymentRecord = {
+        id: newPaymentId(),
+        reference: payment.reference,
+        amount: payment.total,
+        pollUrl: null,
+        paid: false,
+        createdAt: Date.now(),
+        tasks: ticketTasks(
+          { eventId, lines, selectedDate, invoice, free: false },
+          { userId: payer.id, email: payer.email, method, phone: choice.phone },
+        ),
+      };
+      await runPayment({
+        paynow,
+        payment,
+        method,
+        phone: choice.phone,
+        record,
+        initiatedBarMs: 5000,
+        settle: async (paid) => {
+          // The record holds what is to be booked, so the cart can go before the bookings.
+          await clearCart();
+          await recordAndTell(paid.id, apiClient, ticketSuccess);
+        },
+      });
+    } catch (error) {
+      debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
+      showTransientBar('Error initiating payment.');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const rsvpSubmit = async () => {
+    if (!begin()) return;
+    if (lines.length === 0) {
+      showSuccessDialog(rsvpSuccess);
+      return;
+    }
+    if (payer === null) {
+      showTransientBar('Error initiating payment.');
+      return;
+    }
+    busy.current = true;
+    try {
+      const record: PaymentRecord = {
+        id: newPaymentId(),
+        reference: '',
+        amount: 0,
+        pollUrl: null,
+        paid: true,
+        createdAt: Date.now(),
+        tasks: ticketTasks(
+          { eventId, lines, selectedDate, invoice: drawInvoiceNumber(), free: true },
+          { userId: payer.id, email: payer.email, method: choice.method, phone: choice.phone },
+        ),
+      };
+      await savePayment(record);
+      await clearCart();
+      await recordAndTell(record.id, apiClient, rsvpSuccess);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const summary = (
+    <div className={styles.summary}>
+      {lines.length > 0 ? (
+        <>
+          <h2 className={styles.eventTitle}>{title}</h2>
+          {lines.map(({ line }) => (
+            <div
+              key={`${line.ticketId}-${line.name}-${line.type}-${line.propertyId}`}
+              className={styles.line}
+            >
+              <span>{`${line.name} ${isStayLine(line) ? 'Accommodation' : line.type} -- x ${line.quantity} `}</span>
+              <span>{money(line.price)}</span>
+            </div>
+          ))}
+        </>
+      ) : (
+        <p className={styles.empty}>No tickets selected yet.</p>
+      )}
+      <div className={styles.totalBox}>
+        <span>Total Price</span>
+        <span>{money(fullTotal(lines))}</span>
+      </div>
+      {hasStay && (
+        <div className={styles.totalBox}>
+          <span>Amount Due Today</span>
+          <span>{money(due)}</span>
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <CollapsingAppBarPage
+      expandedHeight={Math.round(window.innerHeight * 0.6)}
+      title="Purchase Detail"
+      leading={<DetailBackButton />}
+      background={summary}
+      bottomBar={
+        <button
+          type="button"
+          className={styles.bottom}
+          onClick={() => void (paymentMode ? initiatePayNowPayment() : rsvpSubmit())}
+        >
+          {commonButton(paymentMode ? 'checkout' : 'RSVP', '100%')}
+        </button>
+      }
+    >
+      <div className={styles.body}>
+        {hasStay && (
+          <p className={styles.note}>
+            Please note that the amount due today does not include accommodation. Once your reservation is
+            confirmed by your host, we will email you a link to complete your accommodation booking.
+          </p>
+        )}
+        <p className={styles.note}>
+          {paymentMode ? 'Please select your payment method.' : 'Please RSVP to receive your free ticket.'}
+        </p>
+        <TermsRow agreed={choice.agreed} onChange={(agreed) => setChoice((c) => ({ ...c, agreed }))} />
+        {choice.showNumberField && (
+          <NumberField
+            method={choice.method}
+            phone={choice.phone}
+            onChange={(phone) => setChoice((c) => ({ ...c, phone }))}
+            onSend={() => void initiatePayNowPayment()}
+          />
+        )}
+        {paymentMode && (
+          <PaymentCards
+            selected={choice.selectedCard}
+            onSelect={(index, name) => setChoice((c) => selectCard(c, index, name))}
+          />
+        )}
+      </div>
+    </CollapsingAppBarPage>
+  );
+}
