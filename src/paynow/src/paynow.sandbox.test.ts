@@ -126,7 +126,9 @@ describe('values holding line breaks', () => {
 
     expect(await paynow._init(payment)).toMatchObject({ success: true, hasRedirect: true });
     const received = (await (
-      await fetch(`${sandbox.url}/__sandbox/gateway/payments?reference=${encodeURIComponent(payment.reference)}`)
+      await fetch(
+        `${sandbox.url}/__sandbox/gateway/payments?reference=${encodeURIComponent(payment.reference)}`,
+      )
     ).json()) as { payments: { info: string }[] };
     expect(received.payments.at(-1)?.info).toBe(title.replace(/\r\n|\r|\n/g, '\r\n'));
   });

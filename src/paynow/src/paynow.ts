@@ -113,7 +113,10 @@ export class Paynow {
     const sent = fields.map(([name, value]) => [name, wireText(value)] as const);
     const form = new FormData();
     for (const [name, value] of sent) form.append(name, value);
-    form.append('hash', await generatePaynowHash(sent.map(([, value]) => value).join('') + this.#integrationKey));
+    form.append(
+      'hash',
+      await generatePaynowHash(sent.map(([, value]) => value).join('') + this.#integrationKey),
+    );
     // The named content type gives way to the multipart one (with its boundary) of the body.
     const response = await this.#http.post<unknown>(path, form, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
