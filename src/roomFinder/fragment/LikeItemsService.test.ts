@@ -57,8 +57,16 @@ describe('saved items', () => {
     ]);
   });
 
-  it('an element that is not a JSON object fails the read', async () => {
-    preferenceEntries.set('liked_items', ['[1]']);
-    await expect(LikedItemsService.getLikedItems()).rejects.toThrow();
+  it.each([
+    ['damaged JSON', '{"id":4,"type":'],
+    ['a list', '[1]'],
+    ['a number', '7'],
+    ['a text', '"stays"'],
+  ])('an element that is %s is passed over and kept in the store', async (_case, bad) => {
+    const good = '{"id":2,"type":"event"}';
+    preferenceEntries.set('liked_items', [bad, good]);
+    expect(await LikedItemsService.getLikedItems()).toEqual([{ id: 2, type: 'event' }]);
+    await LikedItemsService.toggleLikedItem(2, 'event', 'remove');
+    expect(preferenceEntries.get('liked_items')).toEqual([bad]);
   });
 });

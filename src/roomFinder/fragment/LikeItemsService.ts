@@ -1,7 +1,7 @@
 // The member's saved items: references ({"id":12,"type":"stays"}) in the preference list
 // "liked_items", in the order they were added.
 import { decodeJson, kindOf, toPlainJson, type JsonValue } from '../../api/json';
-import { JsonReadError } from '../../api/json';
+import { debugPrint } from '../../platform/debugConsole';
 import { getPreferences } from '../../platform/preferences';
 
 const likedItemsKey = 'liked_items';
@@ -22,12 +22,27 @@ export class LikedItemsService {
     await preferences.setStringList(likedItemsKey, next);
   }
 
+  /**
+   * Every saved item that reads as a JSON object, in stored order. An entry that does not
+   * (damaged, or of another kind) is passed over, not thrown on: one bad entry must not hide
+   * the others. It stays in the store, as the toggles keep every text they do not match.
+   */
   static async getLikedItems(): Promise<Array<{ [key: string]: JsonValue }>> {
     const preferences = await getPreferences();
-    return (preferences.getStringList(likedItemsKey) ?? []).map((text) => {
-      const item = decodeJson(text);
-      if (kindOf(item) !== 'object') throw new JsonReadError(`A saved item is not a JSON object: ${text}`);
-      return toPlainJson(item) as { [key: string]: JsonValue };
+    return (preferences.getStringList(likedItemsKey) ?? []).flatMap((text) => {
+      const item = readEntry(text);
+      if (item) return [item];
+      debugPrint(`Skipping a saved item that does not read: ${text}`);
+      return [];
     });
+  }
+}
+
+function readEntry(text: string): { [key: string]: JsonValue } | null {
+  try {
+    const item = decodeJson(text);
+    return kindOf(item) === 'object' ? (toPlainJson(item) as { [key: string]: JsonValue }) : null;
+  } catch {
+    return null;
   }
 }

@@ -10,6 +10,8 @@ export interface WindowedColumnProps<T> {
   label?: string;
   /** Rows kept drawn beyond each edge of the viewport. */
   overscan?: number;
+  /** Space around each row's content in place of the usual 8 above and below, 16 at the sides. */
+  rowPadding?: number;
 }
 
 interface Range {
@@ -40,6 +42,7 @@ export function WindowedColumn<T>({
   renderItem,
   label,
   overscan = 1,
+  rowPadding,
 }: WindowedColumnProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>(() =>
@@ -77,7 +80,7 @@ export function WindowedColumn<T>({
       <li
         key={itemKey(item)}
         className={styles.row}
-        style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
+        style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)`, padding: rowPadding }}
         aria-setsize={items.length}
         aria-posinset={index + 1}
       >
