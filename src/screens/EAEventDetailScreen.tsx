@@ -3,9 +3,11 @@ import { ApiClient } from '../api/ApiClient';
 import { parseDecimalText } from '../api/json';
 import { HorizontalList, RatingBar } from '../kit';
 import type { EventTicket, EventsModel, Photo } from '../model/EventsModel';
+import type { TicketModel } from '../model/TicketModel';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
-import { useNavigator } from '../platform/navigator';
+import { pageRoute, useNavigator } from '../platform/navigator';
+import { getPreferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
 import { showTransientBar } from '../platform/transientBar';
 import { LikedItemsService } from '../roomFinder/fragment/LikeItemsService';
@@ -17,10 +19,13 @@ import { PhotoPager, photoPagerHeight } from './detail/PhotoPager';
 import { useReadMore } from './detail/readMore';
 import { similarEvents } from './detail/similarEvents';
 import { formatDate } from './eventDate';
+import { DraftTicketPurchaseScreen } from './EventBookingScreen';
 import { EventMap } from './EventMap';
 import { eventCardContent } from './listing/cardContent';
 import { ListingCard } from './listing/ListingCard';
 import { openEventDetail } from './listing/openDetail';
+import { CartScreen } from './TicketCartScreen';
+import { readTicketsList } from './tickets/ticketsList';
 import { useScreenAlive } from './useScreenAlive';
 
 const descriptionLimit = 300;
@@ -54,6 +59,15 @@ export function EAEventDetailScreen(props: EAEventDetailScreenProps) {
   const [apiClient] = useState(() => new ApiClient());
   const readMore = useReadMore(props.description ?? '', descriptionLimit);
   const [share, setShare] = useState<EventShare>(nothingYet);
+  const [cartLines, setCartLines] = useState<readonly TicketModel[]>([]);
+
+  useEffect(() => {
+    getPreferences()
+      .then((preferences) => {
+        if (alive()) setCartLines(readTicketsList(preferences));
+      })
+      .catch((error: unknown) => debugPrint(`Error reading the tickets list: ${String(error)}`));
+  }, [alive]);
 
   useEffect(() => {
     const load = async () => {
@@ -78,6 +92,26 @@ export function EAEventDetailScreen(props: EAEventDetailScreenProps) {
   const latitude = parseDecimalText(props.latitude ?? '');
   const longitude = parseDecimalText(props.longitude ?? '');
 
+  // Until the list has been read this opens ticket selection.
+  const startPurchase = () => {
+    const { registrationDeadline = null } = props;
+    void navigator.push(
+      pageRoute(() =>
+        cartLines.length > 0 ? (
+          <CartScreen eventId={id} registrationDeadline={registrationDeadline} title={title ?? ''} />
+        ) : (
+          <DraftTicketPurchaseScreen
+            eventId={id}
+            registrationDeadline={registrationDeadline}
+            startDate={props.startDate ?? ''}
+            location={props.location ?? ''}
+            title={title ?? ''}
+          />
+        ),
+      ),
+    );
+  };
+
   const shareEvent = () => void shareText(`Discover ${title ?? ''} on Orvanta`);
   const save = async () => {
     await LikedItemsService.toggleLikedItem(id, 'event', 'add');
@@ -92,8 +126,7 @@ export function EAEventDetailScreen(props: EAEventDetailScreenProps) {
       actions={<DetailActions onShare={shareEvent} onSave={() => void save()} />}
       background={<PhotoPager photoUrls={photoUrls} />}
       bottomBar={
-        // Opens the ticket cart or ticket selection once those screens exist.
-        <button type="button" className={styles.bottomButton}>
+        <button type="button" className={styles.bottomButton} onClick={startPurchase}>
           {props.price === 'Free' ? 'JOIN IT FREE' : 'RESERVE'}
         </button>
       }

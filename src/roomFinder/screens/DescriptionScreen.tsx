@@ -6,10 +6,12 @@ import { PropertyModel, type PropertyPhoto } from '../../model/PropertyModel';
 import { CollapsingAppBarPage } from '../../platform/collapsingAppBar';
 import { debugPrint } from '../../platform/debugConsole';
 import { jsonFileStore } from '../../platform/jsonFileStore';
+import { pageRoute, useNavigator } from '../../platform/navigator';
 import { shareText } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { showTransientBar } from '../../platform/transientBar';
 import { EventMap } from '../../screens/EventMap';
+import { BookingScreen } from '../../screens/HotelBookingScreen';
 import { DescriptionBlock } from '../../screens/detail/DescriptionBlock';
 import { DetailActions, DetailBackButton } from '../../screens/detail/DetailAppBarControls';
 import { PinIcon, TickIcon } from '../../screens/detail/detailIcons';
@@ -73,6 +75,7 @@ function count(value: JsonValue | undefined): string {
 export function DescriptionScreen(props: DescriptionScreenProps) {
   const { id, name, spaceTypeName } = props;
   const alive = useScreenAlive();
+  const navigator = useNavigator();
   const [apiClient] = useState(() => new ApiClient());
   const readMore = useReadMore(props.description ?? '', descriptionLimit);
   const [stays] = useState(() => readCachedStays(id));
@@ -96,6 +99,24 @@ export function DescriptionScreen(props: DescriptionScreenProps) {
   const latitude = parseDecimalText(props.latitude ?? '');
   const longitude = parseDecimalText(props.longitude ?? '');
 
+  // The values in the order the booking form takes them.
+  const openBookingForm = () =>
+    void navigator.push(
+      pageRoute(() => (
+        <BookingScreen
+          address={props.address ?? ''}
+          bookingType={props.booking_type ?? null}
+          accommodates={typeof props.accommodates === 'number' ? props.accommodates : null}
+          guestAfter={props.guestAfter ?? 0}
+          propertyId={id}
+          guestFee={props.guestFee ?? 0}
+          price={props.price ?? 0}
+          coverPhoto={props.coverPhoto ?? null}
+          name={name ?? ''}
+        />
+      )),
+    );
+
   const share = () => void shareText(`Discover ${name ?? ''} place on Orvanta`);
   const save = async () => {
     await LikedItemsService.toggleLikedItem(id, 'stays', 'add');
@@ -110,8 +131,7 @@ export function DescriptionScreen(props: DescriptionScreenProps) {
       actions={<DetailActions onShare={share} onSave={() => void save()} />}
       background={<PhotoPager photoUrls={photoUrls} />}
       bottomBar={
-        // Opens the stay booking form once that screen exists.
-        <button type="button" className={styles.bottomButton}>
+        <button type="button" className={styles.bottomButton} onClick={openBookingForm}>
           {props.booking_type === 'instant' ? 'BOOK NOW' : 'REQUEST BOOKING'}
         </button>
       }

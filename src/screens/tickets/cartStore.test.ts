@@ -146,6 +146,18 @@ describe('stay choices', () => {
     expect(stayChoiceFor(prefs, lines()[0] as TicketModel)?.numGuests).toBe(1);
   });
 
+  it('holds every change as soon as the call returns, before the device write ends', () => {
+    const key = ticketLineKey(7, 3, 'regular');
+    void addOne(prefs, key, line());
+    void addStay(prefs, 7, stay(), 120);
+    expect(lines()).toHaveLength(2);
+    const [ticket, stayLine] = readEventLines(prefs, 7);
+    void removeLine(prefs, stayLine!);
+    void takeOne(prefs, ticket!.key);
+    expect(lines()).toEqual([]);
+    expect(preferenceEntries.get('cart')).toEqual([]);
+  });
+
   it('has no choice for a ticket line', () => {
     expect(stayChoiceFor(prefs, line())).toBeNull();
   });

@@ -119,7 +119,11 @@ const storedChoices = (preferences: Preferences): string[] =>
 // A stay is linked to one event only, so its id alone ties a choice to its line.
 const choiceOf = (text: string, propertyId: number): boolean => decodeChoice(text)?.propertyId === propertyId;
 
-/** Stores a stay line of the event at the stay's total, with its choice; an earlier one of the same stay is replaced. */
+/**
+ * Stores a stay line of the event at the stay's total, with its choice; an earlier one of the same
+ * stay is replaced. Like every change here, the store holds it as soon as the call returns; the
+ * promise ends with the write to the device.
+ */
 export async function addStay(
   preferences: Preferences,
   eventId: number,
@@ -127,12 +131,14 @@ export async function addStay(
   total: number,
 ): Promise<CartEntry> {
   const others = storedChoices(preferences).filter((text) => !choiceOf(text, choice.propertyId));
-  await preferences.setStringList(STAY_CHOICES_KEY, [...others, encodeChoice(choice)]);
   const entry: CartEntry = {
     key: stayLineKey(eventId, choice.propertyId),
     line: new TicketModel(eventId, 0, choice.accommodation, STAY_TYPE, total, choice.propertyId, 1),
   };
-  await writeLine(preferences, entry.key, entry.line);
+  await Promise.all([
+    preferences.setStringList(STAY_CHOICES_KEY, [...others, encodeChoice(choice)]),
+    writeLine(preferences, entry.key, entry.line),
+  ]);
   return entry;
 }
 
@@ -149,17 +155,19 @@ export function stayChoiceFor(preferences: Preferences, line: TicketModel): Stay
 /** Removes one line; a stay line takes its choice with it. */
 export async function removeLine(preferences: Preferences, entry: CartEntry): Promise<void> {
   const { propertyId } = entry.line;
+  const writes: Promise<void>[] = [];
   if (isStayLine(entry.line) && propertyId !== null) {
     const choices = storedChoices(preferences);
     const kept = choices.filter((text) => !choiceOf(text, propertyId));
-    if (kept.length !== choices.length) await preferences.setStringList(STAY_CHOICES_KEY, kept);
+    if (kept.length !== choices.length) writes.push(preferences.setStringList(STAY_CHOICES_KEY, kept));
   }
-  await preferences.remove(entry.key);
+  writes.push(preferences.remove(entry.key));
+  await Promise.all(writes);
 }
 
 /** Removes the lines of one event and their stay choices; other events' lines stay. */
 export async function clearEventCart(preferences: Preferences, eventId: number): Promise<void> {
-  for (const entry of readEventLines(preferences, eventId)) await removeLine(preferences, entry);
+  await Promise.all(readEventLines(preferences, eventId).map((entry) => removeLine(preferences, entry)));
 }
 
 /** Removes every stored line, of every event, and every stay choice; other entries stay. */
