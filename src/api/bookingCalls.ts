@@ -233,7 +233,8 @@ export async function bookEvent(
     ['ticketDate', booking.ticketDate],
     ['quantity', formInt(booking.quantity)],
   ];
-  debugPrint(printForm(fields));
+  // The payer's number never reaches the console.
+  debugPrint(printForm(fields.filter(([name]) => name !== 'payment_phone_number')));
   let answer;
   try {
     answer = await send(backend, {

@@ -142,6 +142,13 @@ describe('the stay booking road', () => {
 });
 
 describe('event tickets', () => {
+  it("writes the form to the console without the payer's number", async () => {
+    await client.bookEvent(2, eventBooking({ paymentPhoneNumber: '0771111111' }));
+    const lines = vi.mocked(debugPrint).mock.calls.map(([text]) => text);
+    expect(lines.some((text) => text.includes('ticket_type: General Seating'))).toBe(true);
+    expect(lines.some((text) => text.includes('0771111111'))).toBe(false);
+  });
+
   it("books tickets that show in the member's list with their barcode picture", async () => {
     expect(await client.bookEvent(2, eventBooking())).toEqual({
       success: true,

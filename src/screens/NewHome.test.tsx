@@ -29,6 +29,13 @@ vi.mock('../roomFinder/screens/ExperienceDetails', () => ({
   ExperienceDetails: () => <main aria-label="Experience detail" />,
 }));
 vi.mock('./EAEventDetailScreen', () => ({ EAEventDetailScreen: () => <main aria-label="Event detail" /> }));
+vi.mock('./ConfirmHotelBooking', () => ({
+  ConfirmHotelBooking: (props: { name: string; code: number | null }) => (
+    <main aria-label="Stay payment" data-code={String(props.code)}>
+      {props.name}
+    </main>
+  ),
+}));
 vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <main aria-label="Events tab" /> }));
 
 function nav(): NavigatorState {
@@ -159,6 +166,11 @@ describe('home screen', () => {
       expect(prompt()).toHaveTextContent('Your booking request for Lake House has been approved.');
       fireEvent.click(within(prompt() as HTMLElement).getByRole('button', { name: 'PAY NOW' }));
       expect(prompt()).toBeNull();
+      await settle();
+      const payment = screen.getByRole('main', { name: 'Stay payment' });
+      expect(payment).toHaveTextContent('Lake House');
+      // The fixture's code "A12" is no whole number.
+      expect(payment).toHaveAttribute('data-code', 'null');
     });
 
     it.each([

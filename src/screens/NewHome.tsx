@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import type { BookingDetails } from '../model/StaysBookingsModel';
 import { HorizontalList, showInDialog } from '../kit';
 import { pageRoute, useNavigator, type NavigatorState } from '../platform/navigator';
+import { showTransientBar } from '../platform/transientBar';
 import { cardNavy } from '../utils/AppColors';
 import { getAppBarHome } from '../utils/EAapp_widgets';
 import { AllEventsScreen } from './AllEventsScreen';
 import { AllStaysScreen, exploreTab } from './AllStaysScreen';
 import { BookingApprovedPrompt, RideDialog } from './home/HomeDialogs';
+import { payNowArguments } from './home/payNowHandOver';
 import { HomeSection } from './home/HomeSection';
 import { MenuCard } from './home/MenuCard';
 import styles from './home/NewHome.module.css';
@@ -27,12 +29,26 @@ function showCustomDialog(): void {
   void showInDialog(() => <RideDialog />, { ...dialogOptions, label: 'Ride' });
 }
 
+// The payment screen is heavy and rarely needed: it loads when PAY NOW is tapped.
+const loadStayPayment = () => import('./ConfirmHotelBooking');
+
+function payNow(navigator: NavigatorState, booking: BookingDetails): void {
+  navigator.pop();
+  const values = payNowArguments(booking);
+  if (values === null) {
+    showTransientBar('This booking cannot be paid in the app. Please contact support.');
+    return;
+  }
+  void loadStayPayment().then(({ ConfirmHotelBooking }) =>
+    navigator.push(pageRoute(() => <ConfirmHotelBooking {...values} />)),
+  );
+}
+
 function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): void {
-  // Paying the stay opens from the prompt once the payment screen exists; until then it only closes.
-  void showInDialog(() => <BookingApprovedPrompt booking={booking} onPayNow={() => navigator.pop()} />, {
-    ...dialogOptions,
-    label: 'Booking Approved',
-  });
+  void showInDialog(
+    () => <BookingApprovedPrompt booking={booking} onPayNow={() => payNow(navigator, booking)} />,
+    { ...dialogOptions, label: 'Booking Approved' },
+  );
 }
 
 function Carousel<T extends { id: number }>({

@@ -37,3 +37,15 @@ export const ClockIcon = ({ className }: { className?: string }) => (
 export const TickIcon = ({ className }: { className?: string }) => (
   <Icon className={className} path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
 );
+export const CalendarIcon = ({ className }: { className?: string }) => (
+  <Icon
+    className={className}
+    path="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2Zm0 16H5V10h14v10Zm0-12H5V6h14v2Z"
+  />
+);
+export const PeopleIcon = ({ className }: { className?: string }) => (
+  <Icon
+    className={className}
+    path="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6Zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13Zm8 0c-.29 0-.62.02-.97.05A4.22 4.22 0 0 1 17 16.5V19h6v-2.5c0-2.33-4.67-3.5-7-3.5Z"
+  />
+);

@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiClient, type StayBooking } from '../api/ApiClient';
+import { newPaymentId, type PaymentRecord } from '../payments/paymentJournal';
+import { resumePayments } from '../payments/resumePayments';
+import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
+import { Paynow } from '../paynow/src/paynow';
+import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
+import { formatDatePattern } from '../platform/dates';
+import { debugPrint } from '../platform/debugConsole';
+import { showTransientBar } from '../platform/transientBar';
+import { commonButton } from '../utils/EAapp_widgets';
+import styles from './checkout/checkout.module.css';
+import {
+  chosenMethod,
+  initialChoice,
+  NumberField,
+  PaymentCards,
+  selectCard,
+  TermsRow,
+  type PaymentChoiceState,
+} from './checkout/PaymentChoice';
+import { readPayer, type Payer } from './checkout/payer';
+import { followedPayments, runPayment } from './checkout/paymentSequence';
+import { bookingRecordedText, recordAndTell } from './checkout/tellOutcome';
+import { DetailBackButton } from './detail/DetailAppBarControls';
+import { CalendarIcon, PeopleIcon, PinIcon } from './detail/detailIcons';
+import { useScreenAlive } from './useScreenAlive';
+
+export interface ConfirmHotelBookingProps {
+  readonly name: string;
+  readonly checkIn: Date;
+  readonly checkOut: Date;
+  readonly note: string;
+  readonly total: number;
+  readonly perNight: number;
+  readonly locationText: string;
+  readonly guests: number;
+  readonly totalNights: number;
+  readonly propertyId: number;
+  /** The booking's code, or null when it is not a whole number. */
+  readonly code: number | null;
+}
+
+const staySuccess = {
+  content: 'Tickets booked! The countdown to fun begins now!',
+  action: 'OK',
+  delayed:
+    'Your payment went through, but it could not be recorded with your booking yet. We keep trying and your booking will show as paid once recorded. There is no need to pay again.',
+};
+
+/** The stay's dates as the payment record sends them: "2025-03-5". */
+const recordDate = (date: Date) => formatDatePattern(date, 'y-MM-d');
+
+/** The payment record of a stay booking, made once the gateway reports it paid. */
+export function stayPaymentBooking(
+  props: ConfirmHotelBookingProps & { code: number },
+  payer: Payer,
+  method: string,
+  phone: string,
+): StayBooking {
+  return {
+    propertyId: props.propertyId,
+    code: props.code,
+    userId: payer.id,
+    startDate: recordDate(props.checkIn),
+    endDate: recordDate(props.checkOut),
+    guest: props.guests,
+    totalNight: props.totalNights,
+    perNight: props.perNight,
+    total: props.total,
+    note: props.note,
+    paymentMethod: method,
+    email: payer.email,
+    paymentPhoneNumber: phone,
+  };
+}
+
+/** Pays a stay booking that its host has accepted. */
+export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
+  const [apiClient] = useState(() => new ApiClient());
+  const [paynow] = useState(() => new Paynow());
+  const alive = useScreenAlive();
+  const [payer, setPayer] = useState<Payer | null>(null);
+  const [choice, setChoice] = useState<PaymentChoiceState>(initialChoice);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    readPayer(apiClient)
+      .then((read) => {
+        if (read && alive()) setPayer(read);
+      })
+      .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
+    void resumePayments(
+      paynow,
+      apiClient,
+      {
+        onRecorded: () => showTransientBar(bookingRecordedText),
+        onDelayed: () => showTransientBar('A payment of yours is paid; its booking is still being recorded.'),
+      },
+      followedPayments,
+    );
+  }, [apiClient, paynow, alive]);
+
+  const initiatePayNowPayment = async () => {
+    if (busy.current) {
+      showTransientBar('A payment is already under way.');
+      return;
+    }
+    if (!choice.agreed) {
+      showTransientBar('You must agree to our terms and conditions');
+      return;
+    }
+    const { code } = props;
+    // Without its code the payment could never be matched to the booking: take no money.
+    if (code === null) {
+      showTransientBar('This booking cannot be paid in the app. Please contact support.');
+      return;
+    }
+    if (payer === null) {
+      debugPrint('Error initiating payment: the member is not known');
+      showTransientBar('Error initiating payment.');
+      return;
+    }
+    busy.current = true;
+    try {
+      const method = chosenMethod(choice);
+      const payment = paynow.createPayment(`Invoice ${code}`, payer.email);
+      payment.addToCart(new PaynowCartItem(props.name, props.total));
+      const record: PaymentRecord = {
+        id: newPaymentId(),
+        reference: payment.reference,
+        amount: payment.total,
+        pollUrl: null,
+        paid: false,
+        createdAt: Date.now(),
+        tasks: [
+          {
+            kind: 'stay',
+            write: 'pay',
+            done: false,
+            booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
+          },
+        ],
+      };
+      await runPayment({
+        paynow,
+        payment,
+        method,
+        phone: choice.phone,
+        record,
+        initiatedBarMs: 10_000,
+        readFirst: true,
+        settle: (paid) => recordAndTell(paid.id, apiClient, staySuccess),
+      });
+    } catch (error) {
+      debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
+      showTransientBar('Error initiating payment.');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const summary = (
+    <div className={styles.summary}>
+      <h2 className={styles.eventTitle}>{props.name}</h2>
+      <p className={styles.details}>
+        <PinIcon /> <span>{props.locationText}</span>
+      </p>
+      <p className={styles.details}>
+        <CalendarIcon /> <span>{`Check In Date: ${formatDatePattern(props.checkIn, 'yMMMMd')}`}</span>
+      </p>
+      <p className={styles.details}>
+        <CalendarIcon /> <span>{`Check Out Date: ${formatDatePattern(props.checkOut, 'yMMMMd')}`}</span>
+      </p>
+      <p className={styles.details}>
+        <PeopleIcon /> <span>{`Guest ${props.guests}`}</span>
+      </p>
+      <div className={styles.totalBox}>
+        <span>Total Price</span>
+        <span>{`$${props.total.toFixed(2)}`}</span>
+      </div>
+    </div>
+  );
+
+  return (
+    <CollapsingAppBarPage
+      expandedHeight={Math.round(window.innerHeight * 0.6)}
+      title={'Booking Details'.toUpperCase()}
+      leading={<DetailBackButton />}
+      background={summary}
+      bottomBar={
+        <button type="button" className={styles.bottom} onClick={() => void initiatePayNowPayment()}>
+          {commonButton('Make Payment', '100%')}
+        </button>
+      }
+    >
+      <div className={styles.body}>
+        <p className={styles.note}>How would you like to pay?</p>
+        <TermsRow agreed={choice.agreed} onChange={(agreed) => setChoice((c) => ({ ...c, agreed }))} />
+        {choice.showNumberField && (
+          <NumberField
+            method={choice.method}
+            phone={choice.phone}
+            onChange={(phone) => setChoice((c) => ({ ...c, phone }))}
+            onSend={() => void initiatePayNowPayment()}
+          />
+        )}
+        <PaymentCards
+          selected={choice.selectedCard}
+          onSelect={(index, name) => setChoice((c) => selectCard(c, index, name))}
+        />
+      </div>
+    </CollapsingAppBarPage>
+  );
+}
