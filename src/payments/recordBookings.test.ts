@@ -2,7 +2,13 @@ vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
-import { listPayments, readPayment, savePayment, type BookingTask, type PaymentRecord } from './paymentJournal';
+import {
+  listPayments,
+  readPayment,
+  savePayment,
+  type BookingTask,
+  type PaymentRecord,
+} from './paymentJournal';
 import { keepRecording, recordBookings, stopRecordingForTests, type BookingWriter } from './recordBookings';
 
 const ok: BookingResult = { success: true, message: 'Booking successful' };
@@ -119,7 +125,12 @@ describe('recordBookings', () => {
     await vi.advanceTimersByTimeAsync(40_000);
 
     expect(recorded).toHaveBeenCalledOnce();
-    expect(w.bookEvent.mock.calls.map(([, b]) => b.ticketType)).toEqual(['Gold', 'Silver', 'Silver', 'Silver']);
+    expect(w.bookEvent.mock.calls.map(([, b]) => b.ticketType)).toEqual([
+      'Gold',
+      'Silver',
+      'Silver',
+      'Silver',
+    ]);
     expect(await listPayments()).toEqual([]);
   });
 
