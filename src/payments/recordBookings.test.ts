@@ -106,31 +106,25 @@ describe('recordBookings', () => {
     vi.useFakeTimers();
     const paid = record([eventTask('Gold'), eventTask('Silver')]);
     await savePayment(paid);
-    const w = writer({
-      bookEvent: vi
-        .fn<(eventId: number, b: EventBooking) => Promise<BookingResult>>()
-        .mockImplementation(async (_id, b) => (b.ticketType === 'Silver' ? refused : ok)),
-    });
+    const bookEvent = vi
+      .fn<(eventId: number, b: EventBooking) => Promise<BookingResult>>()
+      .mockImplementation(async (_id, b) => (b.ticketType === 'Silver' ? refused : ok));
+    const w = writer({ bookEvent });
 
     expect(await recordBookings(paid.id, w)).toBe('delayed');
     expect((await readPayment(paid.id))?.tasks.map((t) => t.done)).toEqual([true, false]);
     expect((await readPayment(paid.id))?.paid).toBe(true);
 
     const recorded = vi.fn();
-    w.bookEvent.mockRejectedValueOnce(new Error('Network Error'));
+    bookEvent.mockRejectedValueOnce(new Error('Network Error'));
     keepRecording(paid.id, w, recorded);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(recorded).not.toHaveBeenCalled();
-    w.bookEvent.mockResolvedValue(ok);
+    bookEvent.mockResolvedValue(ok);
     await vi.advanceTimersByTimeAsync(40_000);
 
     expect(recorded).toHaveBeenCalledOnce();
-    expect(w.bookEvent.mock.calls.map(([, b]) => b.ticketType)).toEqual([
-      'Gold',
-      'Silver',
-      'Silver',
-      'Silver',
-    ]);
+    expect(bookEvent.mock.calls.map(([, b]) => b.ticketType)).toEqual(['Gold', 'Silver', 'Silver', 'Silver']);
     expect(await listPayments()).toEqual([]);
   });
 
