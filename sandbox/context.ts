@@ -4,6 +4,8 @@ import type { Hono } from 'hono';
 export interface SandboxContext {
   /** The integration key the sandbox gateway signs with and checks against. */
   paynowIntegrationKey: string;
+  /** The one API key the generative-language service takes. */
+  generativeApiKey: string;
   /** Log line sink; tests can silence or capture it. */
   log: (line: string) => void;
   /** The gateway clock's base time; tests fix it so only their clock steps move payments on. */

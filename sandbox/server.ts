@@ -3,6 +3,7 @@ import { registerBackend } from './backend';
 import type { SandboxContext } from './context';
 import { installFaultSwitch } from './faults';
 import { registerGateway } from './gateway';
+import { registerGenerative } from './generative';
 import { registerSite } from './site';
 import { registerTiles } from './tiles';
 
@@ -17,6 +18,7 @@ export const sandboxPrefixes = [
   '/paynow-',
   '/site',
   '/tiles/',
+  '/v1beta/',
   '/__sandbox/',
 ];
 
@@ -26,6 +28,7 @@ export function isSandboxPath(path: string): boolean {
 
 export interface SandboxOptions {
   paynowIntegrationKey?: string;
+  generativeApiKey?: string;
   log?: (line: string) => void;
   gatewayBaseTime?: () => number;
 }
@@ -35,12 +38,14 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   const ctx: SandboxContext = {
     paynowIntegrationKey:
       options.paynowIntegrationKey ?? process.env.VITE_PAYNOW_INTEGRATION_KEY ?? 'sandbox-integration-key',
+    generativeApiKey:
+      options.generativeApiKey ?? process.env.VITE_GENERATIVE_API_KEY ?? 'sandbox-generative-key',
     log: options.log ?? ((line) => console.log(`[sandbox] ${line}`)),
     gatewayBaseTime: options.gatewayBaseTime,
   };
   const app = new Hono();
   installFaultSwitch(app);
-  for (const register of [registerSite, registerTiles, registerBackend, registerGateway]) {
+  for (const register of [registerSite, registerTiles, registerBackend, registerGateway, registerGenerative]) {
     register(app, ctx);
   }
   return app;

@@ -39,6 +39,8 @@ export interface Settings {
   /** Host of the generative-language service. */
   generativeHost: string;
   generativeApiKey: string;
+  /** Model whose "generateContent" method answers the chat; services retire models. */
+  generativeModel: string;
   /** The product web site (privacy policy, membership, who we are, home page). */
   siteHost: string;
   supportEmail: string;
@@ -61,6 +63,7 @@ export function loadSettings(): Settings {
     mapsApiKey: read('VITE_MAPS_API_KEY', 'sandbox-maps-key'),
     generativeHost: read('VITE_GENERATIVE_HOST', base),
     generativeApiKey: read('VITE_GENERATIVE_API_KEY', 'sandbox-generative-key'),
+    generativeModel: read('VITE_GENERATIVE_MODEL', 'gemini-pro'),
     siteHost: read('VITE_SITE_HOST', `${base}/site`),
     supportEmail: read('VITE_SUPPORT_EMAIL', 'support@example.com'),
     supportPhone: read('VITE_SUPPORT_PHONE', '+263 000 000 000'),

@@ -8,6 +8,7 @@ vi.mock('./NewHome', () => ({ NewHome: () => <Host name="Home screen" initialInd
 vi.mock('../roomFinder/fragment/RFAccountFragment', () => ({
   RFAccountFragment: () => <Host name="Account page" initialIndex={mainBarIndex.account} />,
 }));
+vi.mock('./ChartBotScreen', () => ({ ChartBotScreen: () => <main aria-label="Chat screen" /> }));
 
 function Host({ name, initialIndex }: { name: string; initialIndex: MainBarIndex }) {
   return (
@@ -81,7 +82,7 @@ describe('main bottom bar', () => {
     expect(stack()).toEqual(['Home screen', 'Account page', 'Home screen']);
   });
 
-  it.each(['SEARCH', 'CHAT'])(
+  it.each(['SEARCH'])(
     'stores %s as the selection and opens nothing while its screen does not exist',
     async (entry) => {
       showHost('Home screen', mainBarIndex.home);
@@ -90,6 +91,20 @@ describe('main bottom bar', () => {
       expect(selectedEntry()).toHaveAccessibleName(entry);
     },
   );
+
+  it('pushes a new chat screen at every CHAT tap, leaving CHAT highlighted on the host', async () => {
+    showHost('Account page', mainBarIndex.account);
+    await tap('CHAT');
+    expect(await screen.findByRole('main', { name: 'Chat screen' })).toBeInTheDocument();
+    expect(stack()).toEqual(['Account page', 'Chat screen']);
+    const firstChat = nav().routes[1];
+    act(() => nav().pop());
+    expect(selectedEntry()).toHaveAccessibleName('CHAT');
+    await tap('CHAT');
+    await screen.findByRole('main', { name: 'Chat screen' });
+    expect(nav().routes).toHaveLength(2);
+    expect(nav().routes[1]).not.toBe(firstChat);
+  });
 
   it('shows the tapped entry highlighted on a host shown again after a pop', async () => {
     showHost('Home screen', mainBarIndex.home);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { debugPrint } from '../platform/debugConsole';
 import { pageRoute, useNavigator } from '../platform/navigator';
 import { RFAccountFragment } from '../roomFinder/fragment/RFAccountFragment';
@@ -8,6 +8,9 @@ import { NewHome } from './NewHome';
 /** Entry indexes of the main bar; a host opens with its own entry selected. */
 export const mainBarIndex = { home: 0, account: 1, search: 2, chat: 3 } as const;
 export type MainBarIndex = (typeof mainBarIndex)[keyof typeof mainBarIndex];
+
+// The chat screen comes with its own code, loaded when it is first opened.
+const ChartBotScreen = lazy(() => import('./ChartBotScreen').then(({ ChartBotScreen }) => ({ default: ChartBotScreen })));
 
 const entries: readonly BottomNavEntry[] = [
   { label: 'Home', icon: 'assets/icons/home.png' },
@@ -35,8 +38,16 @@ export function MainBottomBar({ initialIndex }: { initialIndex: MainBarIndex }) 
         void navigator.push(pageRoute(() => <RFAccountFragment />));
         break;
       case mainBarIndex.search:
+        // The search page opens from here once it exists.
+        break;
       case mainBarIndex.chat:
-        // The search page and the chat screen open from here once they exist.
+        void navigator.push(
+          pageRoute(() => (
+            <Suspense>
+              <ChartBotScreen />
+            </Suspense>
+          )),
+        );
         break;
       default:
         debugPrint('Invalid navigation index');

@@ -1,0 +1,24 @@
+import { boldSpans } from './boldSpans';
+
+const plain = (text: string) => ({ text, bold: false });
+const bold = (text: string) => ({ text, bold: true });
+
+describe('boldSpans', () => {
+  it.each([
+    ['no markers', 'Hello there', [plain('Hello there')]],
+    ['two bold words', 'Try **Nyanga** or **Kariba**.', [plain('Try '), bold('Nyanga'), plain(' or '), bold('Kariba'), plain('.')]],
+    ['bold at both ends', '**A** and **B**', [bold('A'), plain(' and '), bold('B')]],
+    ['an opening pair never closed', 'Price **from $40', [plain('Price **from $40')]],
+    ['a pair split by a line break', 'a **member\ntip** here', [plain('a **member\ntip** here')]],
+    ['a pair split by a carriage return', '**one\rtwo**', [plain('**one\rtwo**')]],
+    ['single asterisks', '*not bold* 2*3', [plain('*not bold* 2*3')]],
+    ['the shortest passage', '**a** b**', [bold('a'), plain(' b**')]],
+    ['an empty pair', 'x****y', [plain('x'), bold(''), plain('y')]],
+    ['three asterisks', '***wow***', [bold('*wow'), plain('*')]],
+    ['bold on each of two lines', '**one**\n**two**', [bold('one'), plain('\n'), bold('two')]],
+    ['markup kept as text', '**<img src=x onerror=alert(1)>**', [bold('<img src=x onerror=alert(1)>')]],
+    ['an empty message', '', []],
+  ])('%s', (_, message, spans) => {
+    expect(boldSpans(message)).toEqual(spans);
+  });
+});

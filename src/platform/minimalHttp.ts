@@ -1,0 +1,21 @@
+// The minimal HTTP client: a GET or a POST with a text body, the answer's status and body as text.
+// No time-outs, no retries; a failure of the exchange itself rejects.
+
+export interface MinimalResponse {
+  readonly statusCode: number;
+  readonly body: string;
+}
+
+async function exchange(url: string, init: RequestInit): Promise<MinimalResponse> {
+  const response = await fetch(url, init);
+  return { statusCode: response.status, body: await response.text() };
+}
+
+export function httpGet(url: string): Promise<MinimalResponse> {
+  return exchange(url, { method: 'GET' });
+}
+
+/** Sends `body` as UTF-8 text with the given headers. */
+export function httpPost(url: string, body: string, headers: Record<string, string> = {}): Promise<MinimalResponse> {
+  return exchange(url, { method: 'POST', headers, body });
+}
