@@ -45,7 +45,13 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   };
   const app = new Hono();
   installFaultSwitch(app);
-  for (const register of [registerSite, registerTiles, registerBackend, registerGateway, registerGenerative]) {
+  for (const register of [
+    registerSite,
+    registerTiles,
+    registerBackend,
+    registerGateway,
+    registerGenerative,
+  ]) {
     register(app, ctx);
   }
   return app;

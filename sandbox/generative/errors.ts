@@ -1,5 +1,6 @@
 // The service's error object: {"error": {"code", "message", "status"}} with the HTTP status it names.
-export type ServiceStatus = 'INVALID_ARGUMENT' | 'PERMISSION_DENIED' | 'NOT_FOUND' | 'RESOURCE_EXHAUSTED' | 'INTERNAL';
+export type ServiceStatus =
+  'INVALID_ARGUMENT' | 'PERMISSION_DENIED' | 'NOT_FOUND' | 'RESOURCE_EXHAUSTED' | 'INTERNAL';
 
 const codes: Record<ServiceStatus, number> = {
   INVALID_ARGUMENT: 400,

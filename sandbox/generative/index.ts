@@ -52,7 +52,11 @@ function partTexts(body: unknown): string[] | undefined {
   return texts.length > 0 ? texts : undefined;
 }
 
-async function answer(scripted: ScriptedAnswer | undefined, script: Script, texts: string[]): Promise<Response> {
+async function answer(
+  scripted: ScriptedAnswer | undefined,
+  script: Script,
+  texts: string[],
+): Promise<Response> {
   switch (scripted?.kind) {
     case 'blocked':
       return json(blocked);
@@ -86,7 +90,7 @@ export const registerGenerative: SandboxModule = (app, ctx) => {
     if (!key)
       return serviceError(
         'PERMISSION_DENIED',
-        'Method doesn\'t allow unregistered callers. Please use an API key.',
+        "Method doesn't allow unregistered callers. Please use an API key.",
       );
     if (key !== ctx.generativeApiKey)
       return serviceError('INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');

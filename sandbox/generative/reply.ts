@@ -3,7 +3,8 @@
 // in bold, and answers a question about tips with a bold pair split by a line break.
 
 /** The member's message is the last line of the last part (the chat field has one line). */
-export const lastMessage = (texts: readonly string[]): string => (texts.at(-1) ?? '').split('\n').at(-1) ?? '';
+export const lastMessage = (texts: readonly string[]): string =>
+  (texts.at(-1) ?? '').split('\n').at(-1) ?? '';
 
 const namePattern = /here is the name ([^.\n]*)\./;
 

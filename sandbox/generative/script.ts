@@ -22,7 +22,11 @@ const isAnswer = (value: unknown): value is ScriptedAnswer => {
     case 'text':
       return typeof answer.text === 'string';
     case 'slow':
-      return Number.isInteger(answer.delayMs) && (answer.delayMs as number) >= 0 && (answer.delayMs as number) <= 60_000;
+      return (
+        Number.isInteger(answer.delayMs) &&
+        (answer.delayMs as number) >= 0 &&
+        (answer.delayMs as number) <= 60_000
+      );
     default:
       return false;
   }

@@ -90,8 +90,13 @@ export function AssistantChatPanel({
       // Gone when the member deleted it meanwhile: then the answer has nowhere to go.
       if (!entries.includes(loading)) return entries;
       if (status === 200)
-        return entries.map((entry) => (entry === loading ? new ChatModel(1, reply, timeStamp(), 'message') : entry));
-      return [...entries.filter((entry) => entry !== loading), new ChatModel(0, errorText, timeStamp(), 'error')];
+        return entries.map((entry) =>
+          entry === loading ? new ChatModel(1, reply, timeStamp(), 'message') : entry,
+        );
+      return [
+        ...entries.filter((entry) => entry !== loading),
+        new ChatModel(0, errorText, timeStamp(), 'error'),
+      ];
     });
   };
 

@@ -50,12 +50,7 @@ export const ChatItemCard = memo(function ChatItemCard({
   const shape = error ? styles.roundBubble : assistant ? styles.assistantBubble : styles.memberBubble;
   return (
     <li className={`${styles.row} ${assistant ? styles.assistantRow : styles.memberRow}`}>
-      <button
-        type="button"
-        className={styles.rowButton}
-        data-kind={entry.type}
-        onClick={() => onTap(entry)}
-      >
+      <button type="button" className={styles.rowButton} data-kind={entry.type} onClick={() => onTap(entry)}>
         {assistant && (
           <img className={styles.avatar} src={assetUrl('assets/images/logo2.png')} alt="Vellis" />
         )}

@@ -7,7 +7,10 @@ let sandbox: RunningSandbox;
 const saved = { ...settings };
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ log: () => {}, generativeApiKey: 'test-generative-key-0123456789abcdefghij' });
+  sandbox = await startSandbox({
+    log: () => {},
+    generativeApiKey: 'test-generative-key-0123456789abcdefghij',
+  });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {

@@ -6,7 +6,11 @@ const bold = (text: string) => ({ text, bold: true });
 describe('boldSpans', () => {
   it.each([
     ['no markers', 'Hello there', [plain('Hello there')]],
-    ['two bold words', 'Try **Nyanga** or **Kariba**.', [plain('Try '), bold('Nyanga'), plain(' or '), bold('Kariba'), plain('.')]],
+    [
+      'two bold words',
+      'Try **Nyanga** or **Kariba**.',
+      [plain('Try '), bold('Nyanga'), plain(' or '), bold('Kariba'), plain('.')],
+    ],
     ['bold at both ends', '**A** and **B**', [bold('A'), plain(' and '), bold('B')]],
     ['an opening pair never closed', 'Price **from $40', [plain('Price **from $40')]],
     ['a pair split by a line break', 'a **member\ntip** here', [plain('a **member\ntip** here')]],

@@ -15,7 +15,15 @@ export function loadingWidget() {
   return (
     <span className={styles.loading} role="progressbar" aria-label="Waiting for the answer">
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.5" strokeDasharray="42 100" />
+        <circle
+          cx="12"
+          cy="12"
+          r="9"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+          strokeDasharray="42 100"
+        />
       </svg>
     </span>
   );

@@ -35,7 +35,9 @@ describe('copyText', () => {
     ['refused both ways', false, false, 'rejects'],
   ] as const)('on the web, %s', async (_, apiTakes, commandTakes, outcome) => {
     writeText.mockImplementation(() =>
-      apiTakes ? Promise.resolve() : Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      apiTakes
+        ? Promise.resolve()
+        : Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
     );
     let copiedField: string | undefined;
     execCommand.mockImplementation(() => {

@@ -16,6 +16,10 @@ export function httpGet(url: string): Promise<MinimalResponse> {
 }
 
 /** Sends `body` as UTF-8 text with the given headers. */
-export function httpPost(url: string, body: string, headers: Record<string, string> = {}): Promise<MinimalResponse> {
+export function httpPost(
+  url: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<MinimalResponse> {
   return exchange(url, { method: 'POST', headers, body });
 }

@@ -9,7 +9,13 @@ import { httpGet } from '../platform/minimalHttp';
 import { RFBackButton } from '../roomFinder/screens/RFBackButton';
 import { settings } from '../settings';
 import { getAppBarOther } from '../utils/EAapp_widgets';
-import { contextText, formatDataForChatBot, personaText, siteText, type Highlights } from './chat/chatContext';
+import {
+  contextText,
+  formatDataForChatBot,
+  personaText,
+  siteText,
+  type Highlights,
+} from './chat/chatContext';
 import styles from './chat/ChartBotScreen.module.css';
 import { firstEvents, firstExperiences, firstRestaurants, recommendedStays } from './home/homeSelections';
 import { useScreenAlive } from './useScreenAlive';
@@ -83,7 +89,9 @@ export function ChartBotScreen() {
       }
     }
 
-    retrieveUsername().catch((error: unknown) => debugPrint(`Error reading the user record: ${String(error)}`));
+    retrieveUsername().catch((error: unknown) =>
+      debugPrint(`Error reading the user record: ${String(error)}`),
+    );
     loadData().catch((error: unknown) => debugPrint(`Error loading data: ${String(error)}`));
     void fetchWebContent();
   }, [apiClient, update]);

@@ -119,8 +119,8 @@ describe('main bottom bar', () => {
     showHost('Home screen', mainBarIndex.home);
     expect(topBar().getByText('HOME')).toBeInTheDocument();
     expect(topBar().queryByText('ACCOUNT')).toBeNull();
-    await tap('CHAT');
-    expect(topBar().getByText('CHAT')).toBeInTheDocument();
+    await tap('SEARCH');
+    expect(topBar().getByText('SEARCH')).toBeInTheDocument();
     expect(topBar().queryByText('HOME')).toBeNull();
   });
 });

@@ -10,7 +10,9 @@ export const mainBarIndex = { home: 0, account: 1, search: 2, chat: 3 } as const
 export type MainBarIndex = (typeof mainBarIndex)[keyof typeof mainBarIndex];
 
 // The chat screen comes with its own code, loaded when it is first opened.
-const ChartBotScreen = lazy(() => import('./ChartBotScreen').then(({ ChartBotScreen }) => ({ default: ChartBotScreen })));
+const ChartBotScreen = lazy(() =>
+  import('./ChartBotScreen').then(({ ChartBotScreen }) => ({ default: ChartBotScreen })),
+);
 
 const entries: readonly BottomNavEntry[] = [
   { label: 'Home', icon: 'assets/icons/home.png' },
