@@ -262,8 +262,9 @@ test.describe('picture road', () => {
   const uploadedNames = async (uploads: Promise<FormData>[]) =>
     Promise.all(uploads.map(async (form) => ((await form).get('image') as File).name));
 
+  // While a picture downloads its placeholder stays beneath it: the picture is the last image.
   const profilePicture = (page: Page) =>
-    page.getByRole('button', { name: 'Change profile picture' }).locator('..').locator('img');
+    page.getByRole('button', { name: 'Change profile picture' }).locator('..').locator('img').last();
 
   test('a tagged 1200 × 800 photo reaches the back-end as an upright 400 × 400 JPEG named after it', async ({
     page,
