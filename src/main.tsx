@@ -41,4 +41,6 @@ export async function main(): Promise<void> {
   await initFirebase();
   await openJsonFileStore();
   flushSync(() => root.render(<MyApp />));
+  // A payment a payer completed while the app was closed, reloaded or offline is settled now.
+  void import('./payments/settleAtStart').then(({ settleUnfinishedPayments }) => settleUnfinishedPayments());
 }

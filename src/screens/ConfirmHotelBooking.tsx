@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient, type StayBooking } from '../api/ApiClient';
 import { newPaymentId, type PaymentRecord } from '../payments/paymentJournal';
-import { resumePayments } from '../payments/resumePayments';
+import { settleUnfinishedPayments } from '../payments/settleAtStart';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { Paynow } from '../paynow/src/paynow';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
@@ -21,7 +21,7 @@ import {
 } from './checkout/PaymentChoice';
 import { readPayer, type Payer } from './checkout/payer';
 import { followedPayments, runPayment } from './checkout/paymentSequence';
-import { bookingRecordedText, recordAndTell } from './checkout/tellOutcome';
+import { recordAndTell } from './checkout/tellOutcome';
 import { DetailBackButton } from './detail/DetailAppBarControls';
 import { CalendarIcon, PeopleIcon, PinIcon } from './detail/detailIcons';
 import { useScreenAlive } from './useScreenAlive';
@@ -90,16 +90,8 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
         if (read && alive()) setPayer(read);
       })
       .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
-    void resumePayments(
-      paynow,
-      apiClient,
-      {
-        onRecorded: () => showTransientBar(bookingRecordedText),
-        onDelayed: () => showTransientBar('A payment of yours is paid; its booking is still being recorded.'),
-      },
-      followedPayments,
-    );
-  }, [apiClient, paynow, alive]);
+    void settleUnfinishedPayments(followedPayments);
+  }, [apiClient, alive]);
 
   const initiatePayNowPayment = async () => {
     if (busy.current) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { newPaymentId, savePayment, type PaymentRecord } from '../payments/paymentJournal';
-import { resumePayments } from '../payments/resumePayments';
+import { settleUnfinishedPayments } from '../payments/settleAtStart';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { Paynow } from '../paynow/src/paynow';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
@@ -28,7 +28,7 @@ import {
   ticketTasks,
   type CheckoutLine,
 } from './checkout/ticketBookings';
-import { bookingRecordedText, recordAndTell, showSuccessDialog } from './checkout/tellOutcome';
+import { recordAndTell, showSuccessDialog } from './checkout/tellOutcome';
 import { DetailBackButton } from './detail/DetailAppBarControls';
 import { clearEventCart, isStayLine, readEventLines, stayChoiceFor } from './tickets/cartStore';
 import { useScreenAlive } from './useScreenAlive';
@@ -79,16 +79,8 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       })
       .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
     // Payments an earlier visit left unfinished are settled now.
-    void resumePayments(
-      paynow,
-      apiClient,
-      {
-        onRecorded: () => showTransientBar(bookingRecordedText),
-        onDelayed: () => showTransientBar('A payment of yours is paid; its booking is still being recorded.'),
-      },
-      followedPayments,
-    );
-  }, [apiClient, paynow, eventId, alive]);
+    void settleUnfinishedPayments(followedPayments);
+  }, [apiClient, eventId, alive]);
 
   const due = amountDueToday(lines);
   const paymentMode = due !== 0;

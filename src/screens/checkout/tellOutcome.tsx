@@ -1,3 +1,4 @@
+import { bookingRecordedText } from '../../payments/settleAtStart';
 import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { showTransientBar } from '../../platform/transientBar';
@@ -16,8 +17,6 @@ const goHome = () => void navigatorKey.current?.pushReplacement(pageRoute(() => 
 export function showSuccessDialog({ content, action }: Pick<SuccessTexts, 'content' | 'action'>): void {
   showMessageDialog('Success', content, action, goHome);
 }
-
-export const bookingRecordedText = 'Your booking has been recorded.';
 
 /**
  * Records what the paid payment owes and tells the member plainly how it went: "Success" once
