@@ -9,6 +9,9 @@ vi.mock('../roomFinder/fragment/RFAccountFragment', () => ({
   RFAccountFragment: () => <Host name="Account page" initialIndex={mainBarIndex.account} />,
 }));
 vi.mock('./ChartBotScreen', () => ({ ChartBotScreen: () => <main aria-label="Chat screen" /> }));
+vi.mock('../roomFinder/screens/SearchPage', () => ({
+  SearchPage: () => <Host name="Search page" initialIndex={mainBarIndex.search} />,
+}));
 
 function Host({ name, initialIndex }: { name: string; initialIndex: MainBarIndex }) {
   return (
@@ -82,15 +85,17 @@ describe('main bottom bar', () => {
     expect(stack()).toEqual(['Home screen', 'Account page', 'Home screen']);
   });
 
-  it.each(['SEARCH'])(
-    'stores %s as the selection and opens nothing while its screen does not exist',
-    async (entry) => {
-      showHost('Home screen', mainBarIndex.home);
-      await tap(entry);
-      expect(stack()).toEqual(['Home screen']);
-      expect(selectedEntry()).toHaveAccessibleName(entry);
-    },
-  );
+  it('pushes the search page, and one more from the search page; back on home, SEARCH is highlighted', async () => {
+    showHost('Home screen', mainBarIndex.home);
+    await tap('SEARCH');
+    expect(stack()).toEqual(['Home screen', 'Search page']);
+    expect(selectedEntry()).toHaveAccessibleName('SEARCH');
+    await tap('SEARCH');
+    expect(stack()).toEqual(['Home screen', 'Search page', 'Search page']);
+    act(() => nav().pop());
+    act(() => nav().pop());
+    expect(selectedEntry()).toHaveAccessibleName('SEARCH');
+  });
 
   it('pushes a new chat screen at every CHAT tap, leaving CHAT highlighted on the host', async () => {
     showHost('Account page', mainBarIndex.account);

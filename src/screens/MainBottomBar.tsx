@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { debugPrint } from '../platform/debugConsole';
 import { pageRoute, useNavigator } from '../platform/navigator';
 import { RFAccountFragment } from '../roomFinder/fragment/RFAccountFragment';
+import { SearchPage } from '../roomFinder/screens/SearchPage';
 import { BottomNavBar, type BottomNavEntry } from './navigation/BottomNavBar';
 import { NewHome } from './NewHome';
 
@@ -40,7 +41,7 @@ export function MainBottomBar({ initialIndex }: { initialIndex: MainBarIndex }) 
         void navigator.push(pageRoute(() => <RFAccountFragment />));
         break;
       case mainBarIndex.search:
-        // The search page opens from here once it exists.
+        void navigator.push(pageRoute(() => <SearchPage />));
         break;
       case mainBarIndex.chat:
         void navigator.push(
