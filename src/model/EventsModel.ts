@@ -1,6 +1,6 @@
 // Events of the catalogue as the back-end sends them, with their speakers, sessions, photos and
 // ticket types. Dates, coordinates and most prices stay texts: screens parse what they show.
-import { Fields, parseDecimalText, printJson, type JsonValue } from '../api/json';
+import { Fields, parseDecimalText, printJson, type AsReceived, type JsonValue } from '../api/json';
 
 export class Speaker {
   constructor(
@@ -207,6 +207,8 @@ export class EventsModel {
     readonly speakers: readonly Speaker[] | null,
     readonly sessions: readonly EventSession[] | null,
     readonly photos: readonly Photo[] | null,
+    /** The values of kind "any" as they came, which the events cache writes back. */
+    readonly asReceived: AsReceived<'category' | 'capacity'>,
   ) {}
 
   static fromJson(json: unknown): EventsModel {
@@ -243,6 +245,7 @@ export class EventsModel {
       f.optList('speakers', j.speakers, Speaker.fromJson),
       f.optList('sessions', j.sessions, EventSession.fromJson),
       f.optList('photos', j.photos, Photo.fromJson),
+      { category: j.category ?? null, capacity: j.capacity ?? null },
     );
   }
 }

@@ -1,5 +1,5 @@
 // Experiences of the catalogue (restaurants, nightlife, sights and other outings) and their photos.
-import { Fields, type JsonValue } from '../api/json';
+import { Fields, type AsReceived, type JsonValue } from '../api/json';
 
 export class Experience {
   constructor(
@@ -15,6 +15,8 @@ export class Experience {
     readonly image_url: string | null,
     readonly created_at: string | null,
     readonly updated_at: string | null,
+    /** The values of kind "any" as they came, which the experiences cache writes back. */
+    readonly asReceived: AsReceived<'latitude' | 'longitude'>,
   ) {}
 
   static fromJson(json: unknown): Experience {
@@ -33,6 +35,7 @@ export class Experience {
       f.optText('image_url', j.image_url),
       f.optText('created_at', j.created_at),
       f.optText('updated_at', j.updated_at),
+      { latitude: j.latitude ?? null, longitude: j.longitude ?? null },
     );
   }
 }

@@ -1,9 +1,30 @@
 // Stays of the catalogue with their price, address, description, photos and amenities. `toJson`
 // is the form of the stays cache, which names the nested blocks differently and leaves the event
 // link out, so a stay read back from the cache has no price, address, description or link.
-import { Fields, real, type JsonValue } from '../api/json';
+import { Fields, real, type AsReceived, type JsonValue } from '../api/json';
 
 const optReal = (value: number | null) => (value === null ? null : real(value));
+
+type PriceAnyKey =
+  | 'weekly_discount'
+  | 'monthly_discount'
+  | 'original_cleaning_fee'
+  | 'original_guest_fee'
+  | 'original_price'
+  | 'original_weekend_price'
+  | 'original_security_fee';
+
+type StayAnyKey =
+  | 'url_name'
+  | 'bedrooms'
+  | 'beds'
+  | 'bed_type'
+  | 'bathrooms'
+  | 'property_type'
+  | 'space_type'
+  | 'accommodates'
+  | 'booking_type'
+  | 'deleted_at';
 
 export class PropertyPrice {
   constructor(
@@ -25,6 +46,8 @@ export class PropertyPrice {
     readonly original_security_fee: JsonValue,
     readonly default_code: string,
     readonly default_symbol: string,
+    /** The values of kind "any" as they came, which `toJson` writes back. */
+    readonly asReceived: AsReceived<PriceAnyKey>,
   ) {}
 
   static fromJson(json: unknown): PropertyPrice {
@@ -49,6 +72,15 @@ export class PropertyPrice {
       f.optAny(j.original_security_fee),
       f.text('default_code', j.default_code),
       f.text('default_symbol', j.default_symbol),
+      {
+        weekly_discount: j.weekly_discount ?? null,
+        monthly_discount: j.monthly_discount ?? null,
+        original_cleaning_fee: j.original_cleaning_fee ?? null,
+        original_guest_fee: j.original_guest_fee ?? null,
+        original_price: j.original_price ?? null,
+        original_weekend_price: j.original_weekend_price ?? null,
+        original_security_fee: j.original_security_fee ?? null,
+      },
     );
   }
 
@@ -62,14 +94,14 @@ export class PropertyPrice {
       security_fee: real(this.security_fee),
       price: real(this.price),
       weekend_price: optReal(this.weekend_price),
-      weekly_discount: this.weekly_discount,
-      monthly_discount: this.monthly_discount,
+      weekly_discount: this.asReceived.weekly_discount,
+      monthly_discount: this.asReceived.monthly_discount,
       currency_code: this.currency_code,
-      original_cleaning_fee: this.original_cleaning_fee,
-      original_guest_fee: this.original_guest_fee,
-      original_price: this.original_price,
-      original_weekend_price: this.original_weekend_price,
-      original_security_fee: this.original_security_fee,
+      original_cleaning_fee: this.asReceived.original_cleaning_fee,
+      original_guest_fee: this.asReceived.original_guest_fee,
+      original_price: this.asReceived.original_price,
+      original_weekend_price: this.asReceived.original_weekend_price,
+      original_security_fee: this.asReceived.original_security_fee,
       default_code: this.default_code,
       default_symbol: this.default_symbol,
     };
@@ -222,6 +254,8 @@ export class PropertyModel {
     readonly photos: readonly PropertyPhoto[] | null,
     readonly amenities: readonly Amenity[] | null,
     readonly property_description: PropertyDescription | null,
+    /** The values of kind "any" as they came, which `toJson` writes back. */
+    readonly asReceived: AsReceived<StayAnyKey>,
   ) {}
 
   static fromJson(json: unknown): PropertyModel {
@@ -264,6 +298,18 @@ export class PropertyModel {
       f.optList('photos', j.photos, PropertyPhoto.fromJson),
       f.optList('amenities', j.amenities, Amenity.fromJson),
       f.optObject('property_description', j.property_description, PropertyDescription.fromJson),
+      {
+        url_name: j.url_name ?? null,
+        bedrooms: j.bedrooms ?? null,
+        beds: j.beds ?? null,
+        bed_type: j.bed_type ?? null,
+        bathrooms: j.bathrooms ?? null,
+        property_type: j.property_type ?? null,
+        space_type: j.space_type ?? null,
+        accommodates: j.accommodates ?? null,
+        booking_type: j.booking_type ?? null,
+        deleted_at: j.deleted_at ?? null,
+      },
     );
   }
 
@@ -272,21 +318,21 @@ export class PropertyModel {
       id: this.id,
       name: this.name,
       slug: this.slug,
-      url_name: this.url_name,
+      url_name: this.asReceived.url_name,
       host_id: this.host_id,
-      bedrooms: this.bedrooms,
-      beds: this.beds,
-      bed_type: this.bed_type,
-      bathrooms: this.bathrooms,
+      bedrooms: this.asReceived.bedrooms,
+      beds: this.asReceived.beds,
+      bed_type: this.asReceived.bed_type,
+      bathrooms: this.asReceived.bathrooms,
       amenities: this.amenities?.map((amenity) => amenity.toJson()) ?? null,
-      property_type: this.property_type,
-      space_type: this.space_type,
-      accommodates: this.accommodates,
-      booking_type: this.booking_type,
+      property_type: this.asReceived.property_type,
+      space_type: this.asReceived.space_type,
+      accommodates: this.asReceived.accommodates,
+      booking_type: this.asReceived.booking_type,
       cancellation: this.cancellation,
       status: this.status,
       recomended: this.recomended,
-      deleted_at: this.deleted_at,
+      deleted_at: this.asReceived.deleted_at,
       created_at: this.created_at,
       updated_at: this.updated_at,
       steps_completed: this.steps_completed,

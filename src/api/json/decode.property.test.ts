@@ -8,6 +8,8 @@ interface Written {
   text: string;
   /** What each number should decode to, in document order. */
   numbers: { kind: 'integer' | 'real'; value: number }[];
+  /** Every object key, in document order. */
+  keys: string[];
 }
 
 const blank = fc.constantFrom('', ' ', '\n ');
@@ -23,12 +25,23 @@ const numberText: fc.Arbitrary<Written> = fc.oneof(
   integerToken.map((token) => ({
     text: token,
     numbers: [{ kind: 'integer' as const, value: Number(token) }],
+    keys: [],
   })),
-  realToken.map((token) => ({ text: token, numbers: [{ kind: 'real' as const, value: Number(token) }] })),
+  realToken.map((token) => ({
+    text: token,
+    numbers: [{ kind: 'real' as const, value: Number(token) }],
+    keys: [],
+  })),
 );
 const stringText: fc.Arbitrary<Written> = fc
   .oneof(fc.string(), fc.constantFrom(': 1.0,', '[2.0]', 'a\\"b, 3.0}', '\u007fR:1', '\u007f'))
-  .map((text) => ({ text: JSON.stringify(text), numbers: [] }));
+  .map((text) => ({ text: JSON.stringify(text), numbers: [], keys: [] }));
+// Integer-like keys among the others: objects must still keep the order they were written in.
+const key = fc.oneof(
+  fc.string({ maxLength: 3 }).map((text) => `k${text}`),
+  fc.nat({ max: 20 }).map(String),
+  fc.constantFrom('01', '-1', '4294967295', '\u007f', '\u007fS'),
+);
 
 const { tree } = fc.letrec<{ tree: Written }>((tie) => ({
   tree: fc.oneof(
@@ -38,24 +51,16 @@ const { tree } = fc.letrec<{ tree: Written }>((tie) => ({
     fc.array(fc.tuple(blank, tie('tree'), blank), { maxLength: 4 }).map((items) => ({
       text: `[${items.map(([before, item, after]) => before + item.text + after).join(',')}]`,
       numbers: items.flatMap(([, item]) => item.numbers),
+      keys: items.flatMap(([, item]) => item.keys),
     })),
-    // Keys start with a letter: objects list integer-like keys first.
-    fc
-      .array(
-        fc.tuple(
-          fc.string({ maxLength: 3 }).map((key) => `k${key}`),
-          blank,
-          tie('tree'),
-        ),
-        { maxLength: 4 },
-      )
-      .map((entries) => {
-        const unique = [...new Map(entries.map((entry) => [entry[0], entry])).values()];
-        return {
-          text: `{${unique.map(([key, before, item]) => `${JSON.stringify(key)}:${before}${item.text}`).join(',')}}`,
-          numbers: unique.flatMap(([, , item]) => item.numbers),
-        };
-      }),
+    fc.array(fc.tuple(key, blank, tie('tree')), { maxLength: 4 }).map((entries) => {
+      const unique = [...new Map(entries.map((entry) => [entry[0], entry])).values()];
+      return {
+        text: `{${unique.map(([key, before, item]) => `${JSON.stringify(key)}:${before}${item.text}`).join(',')}}`,
+        numbers: unique.flatMap(([, , item]) => item.numbers),
+        keys: unique.flatMap(([name, , item]) => [name, ...item.keys]),
+      };
+    }),
   ),
 }));
 
@@ -67,12 +72,19 @@ function numbersIn(value: unknown): { kind: string | undefined; value: number }[
   return [];
 }
 
+function keysIn(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(keysIn);
+  if (kindOf(value) !== 'object') return [];
+  return Object.entries(value as object).flatMap(([name, item]) => [textOf(name), ...keysIn(item)]);
+}
+
 describe('decoding random JSON texts', () => {
-  it('keeps every number with its kind and every text as written', () => {
+  it('keeps every number with its kind, every text as written and every object in its key order', () => {
     fc.assert(
-      fc.property(tree, ({ text, numbers }) => {
+      fc.property(tree, ({ text, numbers, keys }) => {
         const decoded = decodeJson(text);
         expect(numbersIn(decoded)).toEqual(numbers);
+        expect(keysIn(decoded)).toEqual(keys);
         expect(toPlainJson(decoded)).toEqual(JSON.parse(text));
         if (typeof decoded === 'string' && kindOf(decoded) === 'text')
           expect(textOf(decoded)).toBe(JSON.parse(text));

@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { escapeText, markReal, MARK } from './raw';
+import { escapeText, markReal, MARK, prefixKey } from './raw';
 import { isIntegerToken } from './numberText';
 
 // The native parser keeps a real apart from an integer on its own unless the real reads as a
@@ -51,24 +51,41 @@ function markWholeLookingReals(text: string): string {
   return pieces.join('');
 }
 
+// A key of digits only (escaped digits too, \u0030 to \u0039), just after the opening brace or a
+// comma: plain objects would move it to the front. A quote inside a string is always escaped, so
+// in a JSON text such a match is always a key; in a text that is not JSON it stays no JSON.
+const digitKey = /([{,]\s*)"((?:\d|\\u003\d)+)"(?=\s*:)/g;
+
+/** The text with every key of digits held behind the key prefix, so objects keep their key order. */
+function prefixDigitKeys(text: string): string {
+  digitKey.lastIndex = 0;
+  return digitKey.test(text)
+    ? text.replace(digitKey, (_key, before: string, digits: string) => `${before}"${prefixKey(digits)}"`)
+    : text;
+}
+
 // Exact but slower: used for a bare value, a text that already holds the mark character, and a
 // wrapping that landed inside a string.
 function decodeExactly(text: string): unknown {
-  return parse(text, (_key, value) => (typeof value === 'string' ? escapeText(value) : value), {
-    parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  return parse(
+    prefixDigitKeys(text),
+    (_key, value) => (typeof value === 'string' ? escapeText(value) : value),
+    {
+      parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
+      onDuplicateKey: ({ newValue }) => newValue,
+    },
+  );
 }
 
 /**
- * Decodes a JSON text, keeping whether each number was written as an integer or a real: a real
- * comes back as a number that is not whole or as a marked text. Throws a SyntaxError when the
- * text is not JSON.
+ * Decodes a JSON text, keeping whether each number was written as an integer or a real (a real
+ * comes back as a number that is not whole or as a marked text) and the order of every object's
+ * keys. Throws a SyntaxError when the text is not JSON.
  */
 export function decodeJson(text: string): unknown {
   if (!opensContainer.test(text) || holdsMark(text)) return decodeExactly(text);
   try {
-    return JSON.parse(markWholeLookingReals(text));
+    return JSON.parse(prefixDigitKeys(markWholeLookingReals(text)));
   } catch {
     return decodeExactly(text);
   }

@@ -20,6 +20,12 @@ export class JsonFormatError extends JsonReadError {
 
 type Entries = Readonly<Record<string, unknown>>;
 
+/**
+ * A record's values of kind "any" as decoded (null when missing), kept so that writing the
+ * record back gives each one as it came: a real stays a real, an object keeps its key order.
+ */
+export type AsReceived<K extends string> = Readonly<Record<K, unknown>>;
+
 // The common cases, settled before the full check: records are read by the thousand.
 const isPlainText = (value: unknown): value is string => typeof value === 'string' && !mayBeMarked(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);

@@ -72,6 +72,15 @@ describe('encoding', () => {
     const text = '{"a":40.0,"b":[1,2.50],"c":"\\u007fx"}';
     expect(encodeDecoded(decodeJson(text))).toBe('{"a":40.0,"b":[1,2.5],"c":"\u007fx"}');
   });
+
+  it.each([
+    '{"b":1,"10":"x","a":{"2":1,"z":2}}',
+    '[{"7":{"3":4.0}},{"z":1,"0":[]}]',
+    '{"\u007fa":{"1":"\u007f1"},"-1":0,"01":1,"1":2}',
+  ])('writes the keys of %s back in their own order', (text) => {
+    expect(encodeDecoded(decodeJson(text))).toBe(text);
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
 });
 
 describe('printed form', () => {
@@ -82,6 +91,8 @@ describe('printed form', () => {
     ],
     ['{"errors":["a","b"],"ok":false,"none":null}', '{errors: [a, b], ok: false, none: null}'],
     ['{}', '{}'],
+    ['{"b":1,"10":"x","a":{"2":1,"z":2}}', '{b: 1, 10: x, a: {2: 1, z: 2}}'],
+    ['{"\\u0039":[{"1":2.0,"0":"\\u007fS"}]}', '{9: [{1: 2.0, 0: \u007fS}]}'],
   ])('%s', (text, printed) => {
     expect(printJson(decodeJson(text))).toBe(printed);
   });

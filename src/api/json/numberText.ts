@@ -12,7 +12,7 @@ export function isIntegerToken(token: string): boolean {
  * whole (25 → "25.0", 0.1 → "0.1"); very large and small values keep their exponent ("1e+21").
  */
 export function formatReal(value: number): string {
-  const text = String(value);
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 

@@ -19,7 +19,7 @@ export function printJson(value: unknown): string {
       return `[${(value as unknown[]).map(printJson).join(', ')}]`;
     case 'object':
       return `{${Object.entries(value as Record<string, unknown>)
-        .map(([key, item]) => `${key}: ${printJson(item)}`)
+        .map(([key, item]) => `${textOf(key)}: ${printJson(item)}`)
         .join(', ')}}`;
     default:
       return 'null';

@@ -1,12 +1,13 @@
-// The decoded form of JSON that keeps each number's kind.
+// The decoded form of JSON that keeps each number's kind and each object's key order.
 //
-// Decoded trees are plain JavaScript values, except that a number written with a fraction or an
-// exponent (a real) that would read as a whole number (40.0, 1e3) is held as a marked text; other
-// reals are numbers that are not whole. The mark carries a random part chosen when the app
-// starts, so no text that comes from outside can pass for it; a text that merely begins with the
-// mark character is held escaped. Records' `toJson` marks their reals the same way (`real`), so
-// `encodeJson` writes them with a fraction. Everything outside this folder reads values through
-// the field readers or `toPlainJson`.
+// Decoded trees are plain JavaScript values, except for two marks. A number written with a
+// fraction or an exponent (a real) that would read as a whole number (40.0, 1e3) is held as a
+// marked text; other reals are numbers that are not whole. A text that begins with the mark
+// character, and an object key that is all digits, are held behind a prefix: plain objects would
+// otherwise list integer-like keys first. Both marks carry a random part chosen when the app
+// starts, so no text that comes from outside can pass for one. Records' `toJson` marks their reals
+// the same way (`real`), so `encodeJson` writes them with a fraction; it also drops the prefixes.
+// Everything outside this folder reads values through the field readers or `toPlainJson`.
 
 // DEL: a character texts practically never hold and JSON writes as it is, so texts that carry
 // the mark take JSON.stringify's fast path.
@@ -15,7 +16,9 @@ const nonce = Math.floor(Math.random() * 0xffffffff).toString(36);
 /** What follows the mark character in a marked real, up to its digits. */
 export const REAL_TAG = `R${nonce}:`;
 const REAL = MARK + REAL_TAG;
-const ESCAPED_TEXT = `${MARK}S`;
+/** What follows the mark character in a prefixed text or key, before its own text. */
+export const PREFIX_TAG = `P${nonce}:`;
+const PREFIX = MARK + PREFIX_TAG;
 
 // Joined rather than concatenated: a join gives a flat text, where `+` would give a rope, and
 // JSON.stringify keeps its fast path only over flat texts.
@@ -23,7 +26,9 @@ export const markReal = (token: string): string => [REAL, token].join('');
 /** False for most texts: only one that starts with the mark character can be marked or escaped. */
 export const mayBeMarked = (text: string): boolean => text.charCodeAt(0) === 0x7f;
 export const escapeText = (text: string): string =>
-  text.startsWith(MARK) && !text.startsWith(REAL) ? ESCAPED_TEXT + text : text;
+  text.startsWith(MARK) && !text.startsWith(REAL) ? PREFIX + text : text;
+/** An object key held so that the object keeps it in its place. */
+export const prefixKey = (key: string): string => PREFIX + key;
 
 export type Kind = 'integer' | 'real' | 'text' | 'bool' | 'object' | 'list' | 'null';
 
@@ -49,9 +54,9 @@ export function numberOf(value: unknown): number {
   return typeof value === 'number' ? value : Number((value as string).slice(REAL.length));
 }
 
-/** The text held by a value of kind text. */
+/** The text held by a value of kind text, or the key an object holds. */
 export function textOf(value: string): string {
-  return mayBeMarked(value) && value.startsWith(ESCAPED_TEXT) ? value.slice(ESCAPED_TEXT.length) : value;
+  return mayBeMarked(value) && value.startsWith(PREFIX) ? value.slice(PREFIX.length) : value;
 }
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -71,7 +76,7 @@ export function toPlainJson(value: unknown): JsonValue {
     case 'object': {
       const out: { [key: string]: JsonValue } = {};
       for (const [key, item] of Object.entries(value as Record<string, unknown>))
-        out[key] = toPlainJson(item);
+        out[textOf(key)] = toPlainJson(item);
       return out;
     }
     default:
