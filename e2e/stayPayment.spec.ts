@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { advanceGateway, gatewayPayments } from './fixtures/gateway';
+import { newMember, onTop, signIn, type Member } from './fixtures/member';
+import { approvedBooking } from './fixtures/sandbox';
+
+interface SandboxBooking {
+  code: string;
+  payment_status: string;
+  total: number;
+}
+
+async function memberBookings(request: APIRequestContext, member: Member): Promise<SandboxBooking[]> {
+  const answer = await request.get('/__sandbox/backend/bookings', { params: { email: member.email } });
+  return ((await answer.json()) as { bookings: SandboxBooking[] }).bookings;
+}
+
+/** A member with an accepted, unpaid stay booking, signed in and on the stay payment screen. */
+async function openStayPayment(page: Page, code: number): Promise<Member> {
+  const member = await newMember(page.request, 'Chipo');
+  await approvedBooking(page.request, member, 1, code);
+  await signIn(page, member);
+  const prompt = page.getByRole('dialog', { name: 'Booking Approved' });
+  await prompt.getByRole('button', { name: 'PAY NOW' }).click();
+  await expect(onTop(page).getByText(/^Check In Date: /)).toBeVisible();
+  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  return member;
+}
+
+test.describe('paying an accepted stay', () => {
+  test('by card: the card page in the app, Pay, the polled "Paid", the payment recorded', async ({
+    page,
+  }) => {
+    const member = await openStayPayment(page, 4242);
+    const [booking] = await memberBookings(page.request, member);
+    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+
+    const cardPage = page.getByRole('dialog', { name: 'Visa Payment' });
+    await expect(cardPage).toBeVisible();
+    await cardPage.frameLocator('iframe').getByRole('button', { name: 'Pay' }).click();
+
+    const success = page.getByRole('dialog', { name: 'Success' });
+    await expect(success).toHaveText(/Tickets booked! The countdown to fun begins now!/);
+    await expect(page.getByText('Payment Successful')).toHaveCount(0);
+    expect(await gatewayPayments(page.request, 'Invoice 4242')).toMatchObject([
+      { amount: booking.total.toFixed(2), status: 'Paid' },
+    ]);
+    await expect
+      .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)
+      .toBe('paid');
+
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expect(onTop(page).getByText('Hello Chipo!')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Booking Approved' })).toHaveCount(0);
+  });
+
+  test('by mobile money: confirmed on the phone after 5 s, seen at the next poll', async ({ page }) => {
+    const member = await openStayPayment(page, 4343);
+    await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
+    await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0771111111');
+    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+
+    await advanceGateway(page.request, 5_000);
+    await page.clock.runFor(20_000);
+
+    await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
+    await expect
+      .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)
+      .toBe('paid');
+  });
+});
