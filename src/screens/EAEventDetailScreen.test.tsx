@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
@@ -11,6 +11,12 @@ import { hideTransientBar } from '../platform/transientBar';
 import { EAEventDetailScreen, type EAEventDetailScreenProps } from './EAEventDetailScreen';
 
 vi.mock('../platform/share', () => ({ shareText: vi.fn(() => Promise.resolve()) }));
+vi.mock('./EventBookingScreen', () => ({
+  DraftTicketPurchaseScreen: (props: object) => <p>{`selection ${JSON.stringify(props)}`}</p>,
+}));
+vi.mock('./TicketCartScreen', () => ({
+  CartScreen: (props: object) => <p>{`cart ${JSON.stringify(props)}`}</p>,
+}));
 stubLayoutApis();
 
 const catalogue = Array.from({ length: 7 }, (_, i) =>
@@ -127,5 +133,34 @@ describe('EAEventDetailScreen', () => {
     await act(async () => deliver(catalogue));
     expect(console.debug).not.toHaveBeenCalledWith(expect.stringContaining('Images available here'));
     expect(ApiClient.prototype.cacheEvents).not.toHaveBeenCalled();
+  });
+
+  describe('RESERVE', () => {
+    const line = '{"eventId":3,"ticketId":2,"name":"Student","type":"","price":10.0,"propertyId":0,"quantity":1}';
+    const selection =
+      'selection {"eventId":3,"registrationDeadline":"2024-03-01","startDate":"2024-03-09","location":"Harare Gardens","title":"Jazz Night"}';
+    const cart = 'cart {"eventId":3,"registrationDeadline":"2024-03-01","title":"Jazz Night"}';
+
+    it.each([
+      ['no "tickets" list', null, selection],
+      ['an empty list', [], selection],
+      ['a list of cart lines', [line, line], cart],
+      ['a line, then an entry that is not one', [line, '{"name":"x"}'], cart],
+      ['a first entry that is not a line', ['not json', line], selection],
+      ['a line whose price is an integer', [line.replace('10.0', '10')], selection],
+    ])('with %s opens %s', async (_label, list, opened) => {
+      if (list) await (await getPreferences()).setStringList('tickets', list);
+      showEvent();
+      await act(async () => {});
+      await userEvent.click(screen.getByRole('button', { name: 'RESERVE' }));
+      expect(await screen.findByText(opened)).toBeInTheDocument();
+    });
+
+    it('opens ticket selection when tapped before the list has been read', async () => {
+      await (await getPreferences()).setStringList('tickets', [line]);
+      showEvent();
+      fireEvent.click(screen.getByRole('button', { name: 'RESERVE' }));
+      expect(await screen.findByText(selection)).toBeInTheDocument();
+    });
   });
 });

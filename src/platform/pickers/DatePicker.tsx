@@ -93,7 +93,14 @@ function DateRangeChoice({
         mode="range"
         resetOnSelect
         selected={picked}
-        onSelect={setPicked}
+        // One day alone is only the start: the next tap gives the check-out day.
+        onSelect={(range) =>
+          setPicked(
+            range?.from && range.to && calendarNights(range.from, range.to) < 1
+              ? { from: range.from }
+              : range,
+          )
+        }
         defaultMonth={from ?? bounds.firstDate}
         {...offered(bounds)}
       />
