@@ -30,7 +30,7 @@ const type = (term: string) =>
   fireEvent.change(screen.getByLabelText('Search term'), { target: { value: term } });
 const choose = (category: string) =>
   fireEvent.change(screen.getByRole('combobox', { name: 'Category' }), { target: { value: category } });
-const search = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+const search = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Start search' })));
 const cardNames = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
 const bar = () => document.querySelector<HTMLElement>('.transient-bar');
 const searching = () => screen.queryByRole('progressbar', { name: 'Searching' });

@@ -113,7 +113,12 @@ export function SearchPage() {
             value={term}
             onChange={(change) => setTerm(change.target.value)}
           />
-          <button type="button" className={styles.go} aria-label="Search" onClick={() => void loadSearch()}>
+          <button
+            type="button"
+            className={styles.go}
+            aria-label="Start search"
+            onClick={() => void loadSearch()}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
             </svg>
