@@ -136,7 +136,8 @@ describe('EAEventDetailScreen', () => {
   });
 
   describe('RESERVE', () => {
-    const line = '{"eventId":3,"ticketId":2,"name":"Student","type":"","price":10.0,"propertyId":0,"quantity":1}';
+    const line =
+      '{"eventId":3,"ticketId":2,"name":"Student","type":"","price":10.0,"propertyId":0,"quantity":1}';
     const selection =
       'selection {"eventId":3,"registrationDeadline":"2024-03-01","startDate":"2024-03-09","location":"Harare Gardens","title":"Jazz Night"}';
     const cart = 'cart {"eventId":3,"registrationDeadline":"2024-03-01","title":"Jazz Night"}';
