@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { advanceGateway, gatewayPayments } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
-import { approvedBooking } from './fixtures/sandbox';
+import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 
 interface SandboxBooking {
   code: string;
@@ -68,5 +68,73 @@ test.describe('paying an accepted stay', () => {
     await expect
       .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)
       .toBe('paid');
+  });
+
+  test.afterEach(({ request }) => clearFaults(request));
+
+  test('a payment record that fails after "Paid" is retried, the member told plainly meanwhile', async ({
+    page,
+  }) => {
+    const member = await openStayPayment(page, 4444);
+    await setFault(page.request, { route: 'POST /api/pay/property', status: 503, times: 1 });
+    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+    await page
+      .getByRole('dialog', { name: 'Visa Payment' })
+      .frameLocator('iframe')
+      .getByRole('button', { name: 'Pay' })
+      .click();
+
+    const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
+    await expect(delayed).toHaveText(/Your payment went through/);
+    await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
+    expect((await memberBookings(page.request, member))[0]?.payment_status).toBe('pending');
+
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    expect((await memberBookings(page.request, member))[0]?.payment_status).toBe('paid');
+  });
+
+  test('a reload while the payment is owed its record settles it at the next start', async ({ page }) => {
+    const member = await openStayPayment(page, 4545);
+    await setFault(page.request, { route: 'POST /api/pay/property', status: 500 });
+    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+    await page
+      .getByRole('dialog', { name: 'Visa Payment' })
+      .frameLocator('iframe')
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
+
+    await clearFaults(page.request);
+    await page.reload();
+    await page.clock.runFor(3_100);
+
+    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    const bookings = await memberBookings(page.request, member);
+    expect(bookings.map((b) => b.payment_status)).toEqual(['paid']);
+    expect(await gatewayPayments(page.request, 'Invoice 4545')).toHaveLength(1);
+  });
+
+  test('a status reply tampered with on the way settles nothing', async ({ page }) => {
+    const member = await openStayPayment(page, 4646);
+    await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
+    await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0773333333');
+    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+    const [payment] = await gatewayPayments(page.request, 'Invoice 4646');
+    await setFault(page.request, {
+      route: 'POST /interface/checkpayment',
+      body: `reference=Invoice+4646&paynowreference=1&amount=${payment?.amount}&status=Paid&hash=${'0'.repeat(128)}`,
+      contentType: 'text/plain',
+    });
+
+    await page.clock.runFor(40_000);
+    await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
+    await clearFaults(page.request);
+    await advanceGateway(page.request, 30_000);
+    await page.clock.runFor(20_000);
+
+    await expect(page.getByRole('dialog', { name: 'Cancelled' })).toBeVisible();
+    expect((await memberBookings(page.request, member))[0]?.payment_status).toBe('pending');
   });
 });

@@ -183,3 +183,49 @@ describe('sandbox card page', () => {
     expect((await app.request(`${origin}/paynow-return`)).status).toBe(200);
   });
 });
+
+describe('the test control of statuses', () => {
+  const setStatus = (body: unknown) =>
+    app.request(`${origin}/__sandbox/gateway/status`, { method: 'POST', body: JSON.stringify(body) });
+
+  it.each([
+    ['Paid', 'Paid'],
+    ['Awaiting Delivery', 'Awaiting Delivery'],
+    ['Delivered', 'Delivered'],
+    ['Cancelled', 'Cancelled'],
+    ['Refunded', 'Refunded'],
+    ['Disputed', 'Disputed'],
+    ['Sent', 'Sent'],
+  ])('gives the payment under a reference the status %j, signed and form-encoded', async (status, read) => {
+    const started = await post(
+      '/interface/initiatetransaction',
+      withHash(cardFields({ reference: 'Invoice 55' })),
+    );
+    expect((await setStatus({ reference: 'Invoice 55', status })).status).toBe(200);
+    const reply = await poll(started.get('pollurl') ?? '');
+    expect(reply.get('status')).toBe(read);
+  });
+
+  it('keeps a mobile payment at the status it was given, past its own settlement', async () => {
+    const started = await post('/interface/remotetransaction', withHash(mobileFields('0771111111')));
+    await setStatus({ status: 'Refunded' });
+    await advance(60_000);
+    expect((await poll(started.get('pollurl') ?? '')).get('status')).toBe('Refunded');
+  });
+
+  it.each([
+    [{ reference: 'Invoice 55' }, 400],
+    [{ reference: 'Nobody', status: 'Paid' }, 404],
+  ])('refuses %j', async (body, status) => {
+    await post('/interface/initiatetransaction', withHash(cardFields({ reference: 'Invoice 55' })));
+    expect((await setStatus(body)).status).toBe(status);
+  });
+
+  it('lists what the gateway received', async () => {
+    await post('/interface/initiatetransaction', withHash(cardFields({ additionalinfo: 'Gold\r\nSilver' })));
+    const listed = (await (await app.request(`${origin}/__sandbox/gateway/payments`)).json()) as {
+      payments: { info: string; amount: string; status: string }[];
+    };
+    expect(listed.payments).toMatchObject([{ info: 'Gold\r\nSilver', amount: '25.00', status: 'Created' }]);
+  });
+});
