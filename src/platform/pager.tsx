@@ -7,10 +7,12 @@ export interface PagerProps {
   readonly children: ReactNode;
   readonly onPageChange?: (index: number) => void;
   readonly label?: string;
+  /** The page to slide to whenever it changes (a tab row's choice); swipes report through `onPageChange`. */
+  readonly selectedIndex?: number;
 }
 
 /** A swipeable pager: one page per view width, a drag moves by whole pages. */
-export function Pager({ children, onPageChange, label }: PagerProps) {
+export function Pager({ children, onPageChange, label, selectedIndex }: PagerProps) {
   const [viewport, api] = useEmblaCarousel({ loop: false, align: 'start', containScroll: 'trimSnaps' });
   const pages = Children.toArray(children);
 
@@ -22,6 +24,11 @@ export function Pager({ children, onPageChange, label }: PagerProps) {
       api.off('select', report);
     };
   }, [api, onPageChange]);
+
+  useEffect(() => {
+    if (api && selectedIndex !== undefined && api.selectedScrollSnap() !== selectedIndex)
+      api.scrollTo(selectedIndex);
+  }, [api, selectedIndex]);
 
   return (
     <div

@@ -37,6 +37,9 @@ vi.mock('./ConfirmHotelBooking', () => ({
   ),
 }));
 vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <main aria-label="Events tab" /> }));
+vi.mock('../roomFinder/screens/BookingsScreen', () => ({
+  BookingScreen: () => <main aria-label="Bookings hub" />,
+}));
 
 function nav(): NavigatorState {
   if (!navigatorKey.current) throw new Error('navigator not shown');
@@ -221,6 +224,14 @@ describe('home screen', () => {
       expect(nav().routes).toHaveLength(1);
       expect(prompt()).toBeNull();
     });
+  });
+
+  it('BOOKINGS pushes the bookings hub over the home screen', async () => {
+    showHome();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'BOOKINGS' }));
+    expect(screen.getByRole('main', { name: 'Bookings hub' })).toBeInTheDocument();
+    expect(nav().routes).toHaveLength(2);
   });
 
   it('shows the RIDE notice, closed by a tap outside', async () => {

@@ -3,6 +3,7 @@ import type { BookingDetails } from '../model/StaysBookingsModel';
 import { HorizontalList, showInDialog } from '../kit';
 import { pageRoute, useNavigator, type NavigatorState } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
+import { BookingScreen } from '../roomFinder/screens/BookingsScreen';
 import { cardNavy } from '../utils/AppColors';
 import { getAppBarHome } from '../utils/EAapp_widgets';
 import { AllEventsScreen } from './AllEventsScreen';
@@ -90,9 +91,9 @@ export function NewHome() {
           <p className={styles.help}>How can we help you today?</p>
         </div>
         <div className={styles.menuRow}>
-          {/* EXPLORE opens the experience map and BOOKINGS the bookings hub once those screens exist. */}
+          {/* EXPLORE opens the experience map once that screen exists. */}
           <MenuCard title="Explore" onTap={() => {}} />
-          <MenuCard title="Bookings" onTap={() => {}} />
+          <MenuCard title="Bookings" onTap={() => push(() => <BookingScreen />)} />
           <MenuCard title="Ride" onTap={showCustomDialog} />
         </div>
         <HomeSection
