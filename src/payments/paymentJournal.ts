@@ -103,3 +103,18 @@ export function withPaymentLock<T>(id: string, work: () => Promise<T>): Promise<
   });
   return run;
 }
+
+/** Whether a stay booking is already paid and only waits for its payment to be recorded. */
+export async function stayPaidAwaitingRecord(propertyId: number, code: number | null): Promise<boolean> {
+  return (await listPayments()).some(
+    (record) =>
+      record.paid &&
+      record.tasks.some(
+        (task) =>
+          task.kind === 'stay' &&
+          task.write === 'pay' &&
+          task.booking.propertyId === propertyId &&
+          task.booking.code === code,
+      ),
+  );
+}

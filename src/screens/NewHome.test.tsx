@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, navigatorKey, pageRoute, type NavigatorState } from '../platform/navigator';
 import type { DescriptionScreenProps } from '../roomFinder/screens/DescriptionScreen';
+import { savePayment } from '../payments/paymentJournal';
 import { NewHome } from './NewHome';
 import { booking, deferred, event, experience, stay } from './testing/catalogueFixtures';
 
@@ -40,6 +41,19 @@ vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <main aria-label="E
 vi.mock('../roomFinder/screens/BookingsScreen', () => ({
   BookingScreen: () => <main aria-label="Bookings hub" />,
 }));
+
+const stayPayment = {
+  userId: 5,
+  startDate: '2026-03-1',
+  endDate: '2026-03-4',
+  guest: 2,
+  totalNight: 3,
+  perNight: 40,
+  total: 120,
+  paymentMethod: 'visa',
+  email: 'payer@example.com',
+  paymentPhoneNumber: '',
+};
 
 function nav(): NavigatorState {
   if (!navigatorKey.current) throw new Error('navigator not shown');
@@ -174,6 +188,26 @@ describe('home screen', () => {
       expect(payment).toHaveTextContent('Lake House');
       // The fixture's code "A12" is no whole number.
       expect(payment).toHaveAttribute('data-code', 'null');
+    });
+
+    it('does not ask again for a stay that is paid and only waits for its record', async () => {
+      const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
+      api.getuserStaysBookings.mockResolvedValue([accepted]);
+      await savePayment({
+        id: 'owed',
+        reference: 'Invoice 42',
+        amount: 120,
+        pollUrl: 'https://gateway.example/poll',
+        paid: true,
+        createdAt: 0,
+        tasks: [
+          { kind: 'stay', write: 'pay', done: false, booking: { ...stayPayment, propertyId: 2, code: 42 } },
+        ],
+      });
+      showHome();
+      await settle();
+      expect(prompt()).toBeNull();
+      localStorage.clear();
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BookingDetails } from '../model/StaysBookingsModel';
+import { stayPaidAwaitingRecord } from '../payments/paymentJournal';
 import { HorizontalList, showInDialog } from '../kit';
 import { pageRoute, useNavigator, type NavigatorState } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
@@ -9,7 +10,7 @@ import { getAppBarHome } from '../utils/EAapp_widgets';
 import { AllEventsScreen } from './AllEventsScreen';
 import { AllStaysScreen, exploreTab } from './AllStaysScreen';
 import { BookingApprovedPrompt, RideDialog } from './home/HomeDialogs';
-import { payNowArguments } from './home/payNowHandOver';
+import { payNowArguments, wholeNumberOrNull } from './home/payNowHandOver';
 import { HomeSection } from './home/HomeSection';
 import { MenuCard } from './home/MenuCard';
 import styles from './home/NewHome.module.css';
@@ -45,7 +46,9 @@ function payNow(navigator: NavigatorState, booking: BookingDetails): void {
   );
 }
 
-function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): void {
+async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): Promise<void> {
+  // Paid already, its record still on the way: asking again would charge the member twice.
+  if (await stayPaidAwaitingRecord(booking.property_id, wholeNumberOrNull(booking.code))) return;
   void showInDialog(
     () => <BookingApprovedPrompt booking={booking} onPayNow={() => payNow(navigator, booking)} />,
     { ...dialogOptions, label: 'Booking Approved' },
@@ -79,7 +82,7 @@ function Carousel<T extends { id: number }>({
 /** Where a signed-in member lands: greeting, menu cards and four carousels, read afresh each time. */
 export function NewHome() {
   const navigator = useNavigator();
-  const state = useNewHomeScreenState((booking) => showApprovalPrompt(navigator, booking));
+  const state = useNewHomeScreenState((booking) => void showApprovalPrompt(navigator, booking));
   const push = (build: () => ReactNode) => void navigator.push(pageRoute(build));
 
   return (
