@@ -21,15 +21,33 @@ export const sitePages: SitePage[] = [
       'Home',
       `<h1>Orvanta</h1>
 <p class="lead">Your gateway to luxury and convenience across Zimbabwe.</p>
-<section id="highlights">
-<h2>This season</h2>
+<section id="about">
+<h2>About <span class="brand">Orvanta</span></h2>
+<p>Orvanta is a members' concierge founded in <strong>Harare</strong>. Members find curated stays, events, restaurants, nightlife and experiences, and book and pay for them in one app, by card or mobile money.</p>
+<p>Our team checks every stay and venue in person before it is listed, and a member of staff answers every request within the day.</p>
+</section>
+<section id="towns">
+<h2>Where we are</h2>
 <ul>
-<li><strong>Victoria Falls sundowner cruises</strong> on the Zambezi every evening.</li>
-<li><strong>Harare International Festival of the Arts</strong> returns with music, theatre and food.</li>
-<li><strong>Lake Kariba houseboats</strong> for weekend escapes with the family.</li>
+<li><strong>Harare</strong>: fine dining in Borrowdale, gallery evenings and the city's festivals.</li>
+<li><strong>Victoria Falls</strong>: sundowner cruises on the Zambezi, lodges by the rainforest and the gorge swing.</li>
+<li><strong>Kariba</strong>: houseboats on the lake, tiger fishing and weekend escapes with the family.</li>
+<li><strong>Nyanga</strong>: cottages in the Eastern Highlands, trout fishing and the Mutarazi falls.</li>
+<li><strong>Bulawayo</strong>: the Matobo hills, the railway museum and the city's jazz nights.</li>
 </ul>
 </section>
-<p>Members enjoy curated stays, events, restaurants and experiences, booked and paid for in one app.</p>`,
+<section id="season">
+<h2>This season</h2>
+<ul>
+<li><strong>Harare International Festival of the Arts</strong> returns with music, theatre and food.</li>
+<li><strong>Lake Kariba houseboats</strong> take bookings for the long weekends.</li>
+</ul>
+</section>
+<section id="contact">
+<h2>Contact</h2>
+<p>Write to <a href="mailto:concierge@orvanta.example">concierge@orvanta.example</a> or call <a href="tel:+263242000000">+263 242 000 000</a>, Monday to Saturday, 8 am to 6 pm.</p>
+<address>Orvanta, 1 Sam Nujoma Street, Harare, Zimbabwe</address>
+</section>`,
     ),
   },
   {
