@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox } from '../server';
 
 const key = 'sandbox-generative-key';
@@ -8,11 +10,11 @@ beforeEach(() => {
   app = createSandbox({ generativeApiKey: key, log: () => {} });
 });
 
-const ask = (
+const ask = async (
   texts: string[],
   { query = `?key=${key}`, at = path, body }: { query?: string; at?: string; body?: string } = {},
 ) =>
-  app.request(`${at}${query}`, {
+  await app.request(`${at}${query}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: body ?? JSON.stringify({ contents: { parts: texts.map((text) => ({ text })) } }),

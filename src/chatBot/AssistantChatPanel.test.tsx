@@ -100,10 +100,12 @@ describe('AssistantChatPanel', () => {
     expect(field()).toHaveValue('');
   });
 
-  it('sends only with text in the field, spaces included', async () => {
+  it('sends only with text in the field, spaces included, and takes no typed line break', async () => {
     showPanel();
     expect(sendButton()).toBeDisabled();
     await userEvent.click(sendButton());
+    await userEvent.type(field(), '{Enter}');
+    expect(field()).toHaveValue('');
     expect(calls).toHaveLength(0);
     await send('   ');
     expect(calls.map((call) => call.parts.at(-1))).toEqual([{ text: 'persona\n   ' }]);
@@ -224,10 +226,10 @@ describe('AssistantChatPanel', () => {
     it('puts a reply, markers included, into the field with the cursor at its end', async () => {
       showPanel();
       await send('hello');
-      await calls[0].answer('Try **Nyanga**');
+      await calls[0].answer('Try **Nyanga**\nor Kariba');
       await userEvent.click((await openTools('Try Nyanga')).getByRole('button', { name: 'Edit' }));
-      expect(field()).toHaveValue('Try **Nyanga**');
-      expect((field() as HTMLInputElement).selectionStart).toBe('Try **Nyanga**'.length);
+      expect(field()).toHaveValue('Try **Nyanga**\nor Kariba');
+      expect((field() as HTMLTextAreaElement).selectionStart).toBe('Try **Nyanga**\nor Kariba'.length);
       expect(sendButton()).toBeEnabled();
     });
   });

@@ -62,7 +62,7 @@ export function AssistantChatPanel({
 }: AssistantChatPanelProps) {
   const [parts] = useState<ChatPart[]>(() => [{ text: contextText }]);
   const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const caretAtEnd = useRef(false);
   const isAlive = useScreenAlive();
@@ -145,14 +145,19 @@ export function AssistantChatPanel({
         </ul>
       )}
       <div className={styles.inputBar}>
-        <input
+        {/* One line, but an edited message keeps its line breaks, which a text input would drop. */}
+        <textarea
           ref={field}
           className={styles.field}
-          type="text"
+          rows={1}
+          wrap="off"
           value={text}
           placeholder={hintText}
           aria-label={hintText}
           onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.preventDefault();
+          }}
         />
         <button
           type="button"

@@ -1,0 +1,206 @@
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { catalogue } from './fixtures/catalogue';
+import { clearAnswers, releaseHeldAnswer, scriptAnswers, type ScriptedAnswer } from './fixtures/generative';
+import { newMember, onTop, signIn, type Member } from './fixtures/member';
+
+const persona = 'Vellis is your sophisticated guide to luxury living in Africa.';
+const generateContent = '**/v1beta/models/gemini-pro:generateContent?*';
+const errorText = 'an error occurred, please try again later';
+
+test.afterEach(({ request }) => clearAnswers(request));
+
+async function openChat(page: Page, member: Member): Promise<void> {
+  await signIn(page, member);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'CHAT' }).click();
+  await expect(onTop(page).getByRole('heading', { name: 'ORVANTA' })).toBeVisible();
+}
+
+const field = (page: Page) => onTop(page).getByRole('textbox', { name: 'MAKE A REQUEST...' });
+const conversation = (page: Page) => onTop(page).getByRole('list', { name: 'Conversation' });
+const bubbles = (page: Page) => conversation(page).getByRole('button');
+const bubbleTexts = (page: Page) => bubbles(page).evaluateAll((all) => all.map((b) => b.textContent));
+
+/** Sends a message; gives the request the panel made for it. */
+async function send(page: Page, message: string): Promise<Request> {
+  const sent = page.waitForRequest(generateContent);
+  await field(page).fill(message);
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+  return sent;
+}
+
+const partsOf = (request: Request) =>
+  (request.postDataJSON() as { contents: { parts: { text: string }[] } }).contents.parts.map((p) => p.text);
+
+test.describe('chat assistant', () => {
+  test('sends the persona before the highlights arrive and the greeting with highlights after', async ({
+    page,
+    request,
+  }) => {
+    const member = await newMember(request, 'Chipo');
+    const [firstEvent] = await catalogue(request, member, '/api/events/all', 'events');
+    await signIn(page, member);
+    // The chat screen's events read waits here until the test lets it go.
+    let releaseEvents: () => void = () => {};
+    const eventsHeld = new Promise<void>((resolve) => (releaseEvents = resolve));
+    await page.route('**/api/events/all', async (route: Route) => {
+      await eventsHeld;
+      await route.continue();
+    });
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'CHAT' }).click();
+
+    const first = await send(page, 'hello');
+    expect(first.headers()['content-type']).toBe('application/json');
+    expect(Object.keys(first.postDataJSON() as object)).toEqual(['contents']);
+    const [opening, withMessage] = partsOf(first);
+    expect(opening.startsWith(persona)).toBe(true);
+    expect(withMessage.startsWith(persona)).toBe(true);
+    expect(withMessage.endsWith('\nhello')).toBe(true);
+    await expect(bubbles(page).nth(1)).toContainText('You asked: hello');
+    await expect(bubbles(page).nth(1)).toContainText('I am Vellis');
+
+    releaseEvents();
+    await expect
+      .poll(async () => partsOf(await send(page, 'what is on?')).at(-1))
+      .toContain(`here is the name ${member.firstName}.`);
+    const last = (await bubbleTexts(page)).at(-1)!;
+    expect(last).toContain(`Hello ${member.firstName}!`);
+    expect(last).toContain(`- ${firstEvent.title}`);
+
+    const third = partsOf(await send(page, 'thanks'));
+    expect(third[0]).toBe(opening);
+    expect(third[1]).toBe(withMessage);
+    const context = third.at(-1)!;
+    expect(context.startsWith('If a user greets you greet them back with their name')).toBe(true);
+    expect(context).toContain('\nEvents:\n- ');
+    expect(context).not.toContain(persona);
+    // The web site's own words follow, each once.
+    expect(context).toContain('\n\nFrom our web site:\nHome · Orvanta\n');
+    expect(context).toContain('\nOrvanta\nYour gateway to luxury and convenience across Zimbabwe.\n');
+    expect(context.match(/Matobo hills/g)).toHaveLength(1);
+    expect(context.endsWith('\nthanks')).toBe(true);
+  });
+
+  test('settles two loading bubbles with their own answers when the answers come out of order', async ({
+    page,
+    request,
+  }) => {
+    await openChat(page, await newMember(request));
+    await scriptAnswers(request, { kind: 'held' });
+    await send(page, 'first question');
+    await send(page, 'second question');
+    await expect(bubbles(page).nth(3)).toContainText('You asked: second question');
+    await expect(bubbles(page).nth(1).getByRole('progressbar')).toBeVisible();
+    await releaseHeldAnswer(request);
+    await expect(bubbles(page).nth(1)).toContainText('You asked: first question');
+    const texts = await bubbleTexts(page);
+    expect(texts[0]).toBe('first question');
+    expect(texts[2]).toBe('second question');
+    expect(texts[3]).toContain('You asked: second question');
+  });
+
+  test('shows bold passages without markers and leaves a pair across a line break plain', async ({
+    page,
+    request,
+  }) => {
+    await openChat(page, await newMember(request));
+    await send(page, 'any tips?');
+    const reply = bubbles(page).nth(1);
+    await expect(reply).toContainText('member\ntip');
+    const bold = await reply.locator('strong').allTextContents();
+    expect(bold.length).toBeGreaterThan(0);
+    expect(bold.join(' ')).not.toContain('*');
+    await expect(reply).toContainText('**member\ntip**');
+    expect(
+      await reply
+        .locator('strong')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontWeight),
+    ).toBe('700');
+  });
+
+  const failures: [string, (page: Page) => Promise<unknown>][] = (
+    [
+      ['a blocked candidate', { kind: 'blocked' }],
+      ['a 429', { kind: 'status', status: 429 }],
+      ['a 500', { kind: 'status', status: 500 }],
+      ['a malformed body', { kind: 'malformed' }],
+    ] as [string, ScriptedAnswer][]
+  ).map(([name, answer]) => [name, (page) => scriptAnswers(page.request, answer)] as const);
+  failures.push([
+    'a wrong key',
+    (page) =>
+      page.route(generateContent, (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.set('key', 'wrong-key');
+        return route.continue({ url: url.href });
+      }),
+  ]);
+
+  for (const [name, arrange] of failures) {
+    test(`answers ${name} with the red error bubble on the member's side`, async ({ page, request }) => {
+      await openChat(page, await newMember(request));
+      await arrange(page);
+      await send(page, 'hello');
+      const error = bubbles(page).nth(1);
+      await expect(error).toHaveText(errorText);
+      await expect(bubbles(page)).toHaveCount(2);
+      expect(
+        await error
+          .locator('span')
+          .first()
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      ).toBe('rgba(244, 67, 54, 0.5)');
+      const box = await error.locator('span').first().boundingBox();
+      expect(box!.x + box!.width).toBeGreaterThan(300);
+    });
+  }
+
+  test('copies, deletes and edits from the tools dialog', async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openChat(page, await newMember(request));
+    await send(page, 'hello');
+    const reply = bubbles(page).nth(1);
+    await expect(reply).toContainText('You asked: hello');
+    const replyText = await page.evaluate(
+      () => document.querySelectorAll('ul[aria-label="Conversation"] button')[1].textContent,
+    );
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await reply.click();
+    const tools = page.getByRole('dialog', { name: 'Message tools' });
+    await tools.getByRole('button', { name: 'Copy' }).click();
+    await expect(tools).toBeHidden();
+    await expect(page.getByText('Copied to Clipboard')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('You asked: hello');
+    expect(copied).toContain('**');
+    expect(copied.replaceAll('**', '')).toBe(replyText);
+    await page.clock.runFor(400);
+    await expect(page.getByText('Copied to Clipboard')).toBeHidden();
+    await page.clock.resume();
+
+    await reply.click();
+    await tools.getByRole('button', { name: 'Edit' }).click();
+    await expect(field(page)).toHaveValue(copied);
+    await expect(onTop(page).getByRole('button', { name: 'Send' })).toBeEnabled();
+
+    await bubbles(page).first().click();
+    await tools.getByRole('button', { name: 'Delete' }).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toContainText('You asked: hello');
+  });
+
+  test('shows a hostile reply as plain text', async ({ page, request }) => {
+    await openChat(page, await newMember(request));
+    const hostile =
+      '<img src=x onerror="window.__hacked = 1"> <a href="javascript:window.__hacked = 2">tap me</a> <script>window.__hacked = 3</script> **safe**';
+    await scriptAnswers(request, { kind: 'text', text: hostile });
+    await send(page, 'hello');
+    const reply = bubbles(page).nth(1);
+    await expect(reply).toContainText('<img src=x onerror=');
+    expect(await reply.textContent()).toBe(hostile.replace('**safe**', 'safe'));
+    await expect(conversation(page).locator('img:not([alt="Vellis"]), a, script')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    await expect(reply.locator('strong')).toHaveText('safe');
+  });
+});
