@@ -154,6 +154,20 @@ test.describe('ticket selection and cart', () => {
       numGuests: 2,
     });
 
+    // A dated ticket asks for its date before the checkout opens.
+    await cart.getByRole('button', { name: 'CHECKOUT' }).click();
+    await expect(page.getByText('Please select a date for your ticket.')).toBeVisible();
+    const dates = cart.getByRole('list', { name: 'Ticket dates' }).getByRole('listitem');
+    await dates.first().click();
+    await expect(dates.first().getByRole('checkbox')).toBeChecked();
+    await cart.getByRole('button', { name: 'CHECKOUT' }).click();
+    const checkout = onTop(page);
+    await expect(checkout.getByRole('heading', { name: festival })).toBeVisible();
+    await expect(checkout.getByText('Amount Due Today', { exact: true })).toBeVisible();
+    await expect(checkout.getByText('$190.00')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Back' }).click();
+    await expect(onTop(page).getByRole('heading', { name: 'SELECTED TICKETS' })).toBeVisible();
+
     // Removing the stay line takes its choice with it.
     await cart.getByRole('button', { name: 'Remove Avondale Studio' }).click();
     await expect(lines).toHaveCount(2);

@@ -40,6 +40,7 @@ const price = {
 };
 const lodge = stay(12, {
   name: 'Lake Lodge',
+  accommodates: 4,
   for_event: 1,
   linked_event: 7,
   cover_photo: null,
@@ -159,6 +160,25 @@ describe('cart', () => {
           `"checkInDate":"2025-03-05T00:00:00.000","checkOutDate":"2025-03-08T00:00:00.000","numGuests":${guests}}`,
       ]);
       expect(screen.queryByRole('region', { name: 'Select Accommodation' })).toBeNull();
+    });
+
+    it('offers no more guests than the chosen stay sleeps', async () => {
+      await storeLines({ ticket_7_101_regular: line() });
+      await showCart();
+      await userEvent.click(screen.getByRole('switch', { name: 'Add Accommodation' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Guests' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Select Number of Guests' });
+      expect(within(dialog).getAllByRole('option')).toHaveLength(10);
+      await userEvent.selectOptions(within(dialog).getByRole('combobox'), '6 Guests');
+      await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Accommodation' }), 'Lake Lodge');
+      expect(screen.getByRole('button', { name: 'Guests' })).toHaveTextContent('4 guests');
+      await userEvent.click(screen.getByRole('button', { name: 'Guests' }));
+      const bounded = await screen.findByRole('dialog', { name: 'Select Number of Guests' });
+      expect(
+        within(bounded)
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toEqual(['1 Guests', '2 Guests', '3 Guests', '4 Guests']);
     });
 
     it('offers ADD ACCOMMODATION only once a stay and its dates are chosen', async () => {

@@ -22,7 +22,7 @@ import {
   type CartEntry,
 } from './tickets/cartStore';
 import { openCheckout } from './tickets/openCheckout';
-import { showGuestCountDialog } from './tickets/GuestCountDialog';
+import { MOST_GUESTS, showGuestCountDialog } from './tickets/GuestCountDialog';
 import { BackArrow, ScreenFrame } from './tickets/ScreenFrame';
 import { stayPrice, type StayRates } from './tickets/stayPrice';
 import { StaysUI } from './tickets/StaysUI';
@@ -37,6 +37,10 @@ export interface CartScreenProps {
 }
 
 const noRates: StayRates = { nightly: 0, guestFee: 0, guestAfter: 0 };
+
+// The back-end refuses a stay booking for more guests than the stay sleeps.
+const mostGuestsOf = (stay: PropertyModel | null): number =>
+  typeof stay?.accommodates === 'number' ? Math.min(stay.accommodates, MOST_GUESTS) : MOST_GUESTS;
 
 function ratesOf(stay: PropertyModel): StayRates {
   const price = stay.property_price;
@@ -112,6 +116,7 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
   const chooseStay = (stay: PropertyModel) => {
     setChosenStay(stay);
     setRates(ratesOf(stay));
+    setGuests((count) => Math.min(count, mostGuestsOf(stay)));
   };
 
   const pickDates = async () => {
@@ -124,7 +129,7 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
   };
 
   const pickGuests = async () => {
-    const picked = await showGuestCountDialog(guests);
+    const picked = await showGuestCountDialog(guests, mostGuestsOf(chosenStay));
     if (picked !== null && alive()) setGuests(picked);
   };
 

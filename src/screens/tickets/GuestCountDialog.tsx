@@ -2,10 +2,11 @@ import { Dropdown } from '../../platform/Dropdown';
 import { showPickerDialog } from '../../platform/pickers/pickerDialog';
 import styles from './tickets.module.css';
 
-const counts = Array.from({ length: 10 }, (_, i) => i + 1);
+export const MOST_GUESTS = 10;
 
-/** Asks for a guest count from 1 to 10; choosing one closes the dialog. Null when dismissed. */
-export function showGuestCountDialog(current: number): Promise<number | null> {
+/** Asks for a guest count from 1 to `most` (at most 10); choosing one closes the dialog. Null when dismissed. */
+export function showGuestCountDialog(current: number, most: number): Promise<number | null> {
+  const counts = Array.from({ length: Math.max(1, Math.min(most, MOST_GUESTS)) }, (_, i) => i + 1);
   return showPickerDialog<number>('Select Number of Guests', (close) => (
     <div className={styles.guestDialog}>
       <h2 className={styles.dialogTitle}>Select Number of Guests</h2>

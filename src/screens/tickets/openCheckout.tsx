@@ -1,4 +1,5 @@
-import type { NavigatorState } from '../../platform/navigator';
+import { debugPrint } from '../../platform/debugConsole';
+import { pageRoute, type NavigatorState } from '../../platform/navigator';
 
 export interface CheckoutValues {
   readonly title: string;
@@ -6,8 +7,9 @@ export interface CheckoutValues {
   readonly selectedDate: Date | null;
 }
 
-/** Opens the ticket checkout over the cart. */
+/** Opens the ticket checkout over the cart; it is loaded on first use, since it brings the payment code. */
 export function openCheckout(navigator: NavigatorState, values: CheckoutValues): void {
-  void navigator;
-  void values;
+  import('../TicketPurchaseScreen')
+    .then(({ TicketPurchaseScreen }) => navigator.push(pageRoute(() => <TicketPurchaseScreen {...values} />)))
+    .catch((error: unknown) => debugPrint(`Error opening the checkout: ${String(error)}`));
 }
