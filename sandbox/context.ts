@@ -6,6 +6,8 @@ export interface SandboxContext {
   paynowIntegrationKey: string;
   /** The one API key the generative-language service takes. */
   generativeApiKey: string;
+  /** The key the place search and geocoding stand-ins accept. */
+  mapsApiKey: string;
   /** Log line sink; tests can silence or capture it. */
   log: (line: string) => void;
   /** The gateway clock's base time; tests fix it so only their clock steps move payments on. */

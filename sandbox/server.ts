@@ -4,6 +4,7 @@ import type { SandboxContext } from './context';
 import { installFaultSwitch } from './faults';
 import { registerGateway } from './gateway';
 import { registerGenerative } from './generative';
+import { registerMaps } from './maps';
 import { registerSite } from './site';
 import { registerTiles } from './tiles';
 
@@ -19,6 +20,7 @@ export const sandboxPrefixes = [
   '/site',
   '/tiles/',
   '/v1beta/',
+  '/maps/',
   '/__sandbox/',
 ];
 
@@ -29,6 +31,7 @@ export function isSandboxPath(path: string): boolean {
 export interface SandboxOptions {
   paynowIntegrationKey?: string;
   generativeApiKey?: string;
+  mapsApiKey?: string;
   log?: (line: string) => void;
   gatewayBaseTime?: () => number;
 }
@@ -40,6 +43,7 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
       options.paynowIntegrationKey ?? process.env.VITE_PAYNOW_INTEGRATION_KEY ?? 'sandbox-integration-key',
     generativeApiKey:
       options.generativeApiKey ?? process.env.VITE_GENERATIVE_API_KEY ?? 'sandbox-generative-key',
+    mapsApiKey: options.mapsApiKey ?? process.env.VITE_MAPS_API_KEY ?? 'sandbox-maps-key',
     log: options.log ?? ((line) => console.log(`[sandbox] ${line}`)),
     gatewayBaseTime: options.gatewayBaseTime,
   };
@@ -51,6 +55,7 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
     registerBackend,
     registerGateway,
     registerGenerative,
+    registerMaps,
   ]) {
     register(app, ctx);
   }

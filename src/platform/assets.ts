@@ -15,3 +15,10 @@ export async function loadAssetText(path: string): Promise<string> {
   if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
   return response.text();
 }
+
+/** Reads a bundled asset's bytes; a missing asset is an error. */
+export async function loadAssetBytes(path: string): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(path), { headers: { Accept: 'image/*, application/octet-stream' } });
+  if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
+  return new Uint8Array(await response.arrayBuffer());
+}

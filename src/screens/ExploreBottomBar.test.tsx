@@ -9,6 +9,12 @@ vi.mock('./AllStaysScreen', () => ({
   AllStaysScreen: () => <Host name="Explore tabs" {...exploreTabsBar} />,
 }));
 vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <Host name="Events tab" {...eventsTabBar} /> }));
+vi.mock('./EventMapScreen', () => ({
+  MapScreen: () => <Host name="Experience map" {...experienceMapBar} />,
+}));
+vi.mock('./handy/HandyScreen', () => ({
+  HandyScreen: () => <Host name="Nearby services" initialIndex={exploreBarIndex.handy} />,
+}));
 
 const exploreTabsBar: ExploreBottomBarProps = {
   initialIndex: exploreBarIndex.ourTips,
@@ -79,13 +85,24 @@ describe('explore bar', () => {
     expect(stack()).toEqual(['Events tab', 'Events tab', 'Explore tabs', 'Explore tabs']);
   });
 
-  it('stores MAP and HANDY as the selection and opens nothing while their screens do not exist', async () => {
+  it('pushes the experience map from MAP and the nearby-services screen from HANDY, on every host', async () => {
     showHost('Explore tabs', exploreTabsBar);
     await tap('MAP');
-    expect(selectedEntry()).toHaveAccessibleName('MAP');
-    await tap('HANDY');
-    expect(selectedEntry()).toHaveAccessibleName('HANDY');
-    expect(stack()).toEqual(['Explore tabs']);
+    expect(stack()).toEqual(['Explore tabs', 'Experience map']);
+    await tap('Map');
+    expect(stack()).toEqual(['Explore tabs', 'Experience map', 'Experience map']);
+    await tap('Handy');
+    expect(stack()).toEqual(['Explore tabs', 'Experience map', 'Experience map', 'Nearby services']);
+    await tap('Handy');
+    expect(stack()).toEqual([
+      'Explore tabs',
+      'Experience map',
+      'Experience map',
+      'Nearby services',
+      'Nearby services',
+    ]);
+    act(() => nav().pop());
+    expect(selectedEntry()).toHaveAccessibleName('Handy');
   });
 
   it('lets the nearby-services map open its sheet from HANDY instead', async () => {

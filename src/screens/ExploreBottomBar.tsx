@@ -3,25 +3,15 @@ import { debugPrint } from '../platform/debugConsole';
 import { pageRoute, useNavigator } from '../platform/navigator';
 import { AllEventsScreen } from './AllEventsScreen';
 import { AllStaysScreen } from './AllStaysScreen';
-import { BottomNavBar, type BottomNavEntry } from './navigation/BottomNavBar';
+import { MapScreen } from './EventMapScreen';
+import { HandyScreen } from './handy/HandyScreen';
+import { BottomNavBar } from './navigation/BottomNavBar';
+import { exploreBarEntries, exploreBarIndex, type ExploreBarIndex } from './navigation/exploreBarEntries';
 import { NewHome } from './NewHome';
 
-/** Entry indexes of the explore bar. */
-export const exploreBarIndex = { home: 0, map: 1, events: 2, handy: 3, ourTips: 4 } as const;
-export type ExploreBarIndex = (typeof exploreBarIndex)[keyof typeof exploreBarIndex];
+export { exploreBarIndex, type ExploreBarIndex } from './navigation/exploreBarEntries';
 
-const entries: readonly BottomNavEntry[] = [
-  { label: 'Home', icon: 'assets/icons/home.png' },
-  { label: 'Map', icon: 'assets/icons/map.png' },
-  { label: 'Events', icon: 'assets/icons/events.png' },
-  { label: 'Handy', icon: 'assets/icons/handman.png' },
-  { label: 'Our Tips', icon: 'assets/icons/tips.png' },
-];
-
-export interface ExploreBottomBarProps {
-  initialIndex: ExploreBarIndex;
-  /** The explore and events hosts show their labels in upper case; the others as written. */
-  upperCaseLabels?: boolean;
+export interface ExploreBarOptions {
   /** Home replaces the top screen, except on the experience map, which pushes it. */
   home?: 'replace' | 'push';
   /** Stands in for opening the nearby-services screen (the nearby-services map opens its sheet). */
@@ -29,15 +19,14 @@ export interface ExploreBottomBarProps {
 }
 
 /**
- * The explore bar. As with the main bar, the tapped entry is stored in the host
- * before the next screen opens; no entry checks whether its screen is already showing.
+ * The explore bar's selection and tap handler. As with the main bar, the tapped entry is
+ * stored in the host before the next screen opens; no entry checks whether its screen is
+ * already showing.
  */
-export function ExploreBottomBar({
-  initialIndex,
-  upperCaseLabels = false,
-  home = 'replace',
-  onHandy,
-}: ExploreBottomBarProps) {
+export function useExploreBar(
+  initialIndex: ExploreBarIndex,
+  { home = 'replace', onHandy }: ExploreBarOptions,
+) {
   const [selectedIndex, setSelectedIndex] = useState<number>(initialIndex);
   const navigator = useNavigator();
 
@@ -50,14 +39,14 @@ export function ExploreBottomBar({
         break;
       }
       case exploreBarIndex.map:
-        // The experience map opens from here once it exists.
+        void navigator.push(pageRoute(() => <MapScreen />));
         break;
       case exploreBarIndex.events:
         void navigator.push(pageRoute(() => <AllEventsScreen />));
         break;
       case exploreBarIndex.handy:
-        // The nearby-services screen opens from here once it exists.
-        onHandy?.();
+        if (onHandy) onHandy();
+        else void navigator.push(pageRoute(() => <HandyScreen />));
         break;
       case exploreBarIndex.ourTips:
         void navigator.push(pageRoute(() => <AllStaysScreen />));
@@ -67,10 +56,26 @@ export function ExploreBottomBar({
     }
   };
 
+  return { selectedIndex, onItemTapped };
+}
+
+export interface ExploreBottomBarProps extends ExploreBarOptions {
+  initialIndex: ExploreBarIndex;
+  /** The explore and events hosts show their labels in upper case; the others as written. */
+  upperCaseLabels?: boolean;
+}
+
+/** The explore bar (Home, Map, Events, Handy, Our Tips) under the browsing screens. */
+export function ExploreBottomBar({
+  initialIndex,
+  upperCaseLabels = false,
+  ...options
+}: ExploreBottomBarProps) {
+  const { selectedIndex, onItemTapped } = useExploreBar(initialIndex, options);
   return (
     <BottomNavBar
       name="Explore"
-      entries={entries}
+      entries={exploreBarEntries}
       selectedIndex={selectedIndex}
       upperCase={upperCaseLabels}
       onTap={onItemTapped}

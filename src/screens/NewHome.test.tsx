@@ -38,6 +38,7 @@ vi.mock('./ConfirmHotelBooking', () => ({
   ),
 }));
 vi.mock('./AllEventsScreen', () => ({ AllEventsScreen: () => <main aria-label="Events tab" /> }));
+vi.mock('./EventMapScreen', () => ({ MapScreen: () => <main aria-label="Experience map" /> }));
 vi.mock('../roomFinder/screens/BookingsScreen', () => ({
   BookingScreen: () => <main aria-label="Bookings hub" />,
 }));
@@ -297,6 +298,13 @@ describe('home screen', () => {
     await settle();
     fireEvent.click(section('Events').getByRole('button', { name: 'VIEW ALL' }));
     expect(screen.getByRole('main', { name: 'Events tab' })).toBeInTheDocument();
+  });
+
+  it('opens the experience map from the EXPLORE card', async () => {
+    showHome();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'EXPLORE' }));
+    expect(screen.getByRole('main', { name: 'Experience map' })).toBeInTheDocument();
   });
 
   it('hands the booking type to the stay detail, unlike the stays list', async () => {

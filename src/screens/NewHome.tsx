@@ -9,6 +9,7 @@ import { cardNavy } from '../utils/AppColors';
 import { getAppBarHome } from '../utils/EAapp_widgets';
 import { AllEventsScreen } from './AllEventsScreen';
 import { AllStaysScreen, exploreTab } from './AllStaysScreen';
+import { MapScreen } from './EventMapScreen';
 import { BookingApprovedPrompt, RideDialog } from './home/HomeDialogs';
 import { payNowArguments, wholeNumberOrNull } from './home/payNowHandOver';
 import { HomeSection } from './home/HomeSection';
@@ -94,8 +95,7 @@ export function NewHome() {
           <p className={styles.help}>How can we help you today?</p>
         </div>
         <div className={styles.menuRow}>
-          {/* EXPLORE opens the experience map once that screen exists. */}
-          <MenuCard title="Explore" onTap={() => {}} />
+          <MenuCard title="Explore" onTap={() => push(() => <MapScreen />)} />
           <MenuCard title="Bookings" onTap={() => push(() => <BookingScreen />)} />
           <MenuCard title="Ride" onTap={showCustomDialog} />
         </div>

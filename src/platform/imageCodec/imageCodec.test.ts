@@ -116,3 +116,17 @@ describe('the profile picture road', () => {
     );
   });
 });
+
+describe('encodePng', () => {
+  it('writes RGBA pixels, transparency included, that a PNG reader gives back unchanged', async () => {
+    const { PNG } = await import('pngjs');
+    const { encodePng } = await import('.');
+    const width = 5;
+    const height = 3;
+    const data = new Uint8Array(width * height * 4).map((_, i) => (i * 37) % 256);
+    const bytes = await encodePng({ width, height, data, orientation: 1 });
+    const read = PNG.sync.read(Buffer.from(bytes));
+    expect([read.width, read.height]).toEqual([width, height]);
+    expect(new Uint8Array(read.data)).toEqual(data);
+  });
+});

@@ -45,9 +45,28 @@ function leafletIcon(markerId: string, icon: MarkerIcon | undefined, anchor: Mar
   });
 }
 
+/** The markers on the map by identifier, and an info window asked for before its marker was placed. */
+class MarkerRegistry {
+  readonly layers = new Map<string, L.Marker>();
+  private pendingInfoWindow: string | null = null;
+
+  showInfoWindow(markerId: string): void {
+    const layer = this.layers.get(markerId);
+    if (layer) layer.openPopup();
+    else this.pendingInfoWindow = markerId;
+  }
+
+  /** Opens the info window asked for before this marker was placed. */
+  placed(markerId: string): void {
+    if (this.pendingInfoWindow !== markerId) return;
+    this.pendingInfoWindow = null;
+    this.layers.get(markerId)?.openPopup();
+  }
+}
+
 function ControllerBridge(props: {
   onMapCreated?: (controller: MapController) => void;
-  markerLayers: Map<string, L.Marker>;
+  markerLayers: MarkerRegistry;
 }) {
   const map = useMap();
   const { onMapCreated, markerLayers } = props;
@@ -61,14 +80,15 @@ function ControllerBridge(props: {
           map.once('moveend', () => resolve());
           map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom);
         }),
-      showMarkerInfoWindow: (markerId) => markerLayers.get(markerId)?.openPopup(),
+      showMarkerInfoWindow: (markerId) => markerLayers.showInfoWindow(markerId),
     });
   }, [map, onMapCreated, markerLayers]);
   return null;
 }
 
-function MarkerLayer(props: { marker: MapMarker; layers: Map<string, L.Marker> }) {
-  const { marker, layers } = props;
+function MarkerLayer(props: { marker: MapMarker; registry: MarkerRegistry }) {
+  const { marker, registry } = props;
+  const { layers } = registry;
   const { id, icon, onTap } = marker;
   const { x, y } = marker.anchor ?? { x: 0.5, y: 1 };
   // Rebuilt only when what the icon looks like changes: a new icon object redraws the marker.
@@ -78,6 +98,8 @@ function MarkerLayer(props: { marker: MapMarker; layers: Map<string, L.Marker> }
     [id, url, width, height, x, y],
   );
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(() => ({ click: () => onTap?.() }), [onTap]);
+  // Runs after the info window has been bound to the marker.
+  useEffect(() => registry.placed(id));
   return (
     <Marker
       ref={(layer) => {
@@ -103,7 +125,7 @@ export default function LeafletMapView(props: MapViewProps) {
     myLocationEnabled = false,
     zoomControlsEnabled = true,
   } = props;
-  const markerLayers = useMemo(() => new Map<string, L.Marker>(), []);
+  const markerLayers = useMemo(() => new MarkerRegistry(), []);
   return (
     <div
       role="region"
@@ -119,7 +141,7 @@ export default function LeafletMapView(props: MapViewProps) {
         <TileLayer url={settings.mapTileUrl} />
         {zoomControlsEnabled && <ZoomControl position="bottomright" />}
         {markers.map((marker) => (
-          <MarkerLayer key={marker.id} marker={marker} layers={markerLayers} />
+          <MarkerLayer key={marker.id} marker={marker} registry={markerLayers} />
         ))}
         {myLocationEnabled && <MyLocationLayer />}
         <ControllerBridge onMapCreated={onMapCreated} markerLayers={markerLayers} />

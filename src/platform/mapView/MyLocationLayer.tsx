@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { CircleMarker, useMap } from 'react-leaflet';
 import { debugPrint } from '../debugConsole';
+import { locationPermissionStatus, onLocationPermissionGranted } from '../location';
 
 interface Position {
   latitude: number;
@@ -34,7 +35,24 @@ export function MyLocationLayer() {
   const map = useMap();
   const [position, setPosition] = useState<Position | null>(null);
 
+  // Watching only once the member has allowed it: on the web a watch would prompt by itself.
+  const [allowed, setAllowed] = useState(false);
   useEffect(() => {
+    let stopped = false;
+    const stopListening = onLocationPermissionGranted(() => setAllowed(true));
+    locationPermissionStatus()
+      .then((status) => {
+        if (!stopped && status === 'granted') setAllowed(true);
+      })
+      .catch((error: unknown) => debugPrint(`My location unavailable: ${String(error)}`));
+    return () => {
+      stopped = true;
+      stopListening();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!allowed) return;
     let watchId: string | null = null;
     let stopped = false;
     void Geolocation.watchPosition({ enableHighAccuracy: true }, (found, error) => {
@@ -50,7 +68,7 @@ export function MyLocationLayer() {
       stopped = true;
       if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
     };
-  }, []);
+  }, [allowed]);
 
   const latest = useRef<Position | null>(null);
   useEffect(() => {

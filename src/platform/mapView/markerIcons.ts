@@ -1,19 +1,38 @@
 import { assetUrl } from '../assets';
 import type { MarkerIcon } from './mapTypes';
 
-/** A marker icon from a picture of the app's assets, drawn at the picture's own size unless given one. */
+const assetIcons = new Map<string, Promise<MarkerIcon>>();
+
+function loadAssetIcon(path: string): Promise<MarkerIcon> {
+  const url = assetUrl(path);
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => {
+      const ratio = globalThis.devicePixelRatio || 1;
+      resolve({ url, width: picture.naturalWidth / ratio, height: picture.naturalHeight / ratio });
+    };
+    picture.onerror = () => reject(new Error(`Unable to load asset: ${path}`));
+    picture.src = url;
+  });
+}
+
+/**
+ * A marker icon from a picture of the app's assets. Like a bitmap on the phone, it is drawn at
+ * its pixel size divided by the device pixel ratio unless given a size. A picture is loaded once
+ * for all the markers that show it; one that failed to load is tried again next time.
+ */
 export function markerIconFromAsset(
   path: string,
   size?: { width: number; height: number },
 ): Promise<MarkerIcon> {
-  const url = assetUrl(path);
-  if (size) return Promise.resolve({ url, ...size });
-  return new Promise((resolve, reject) => {
-    const picture = new Image();
-    picture.onload = () => resolve({ url, width: picture.naturalWidth, height: picture.naturalHeight });
-    picture.onerror = () => reject(new Error(`Unable to load asset: ${path}`));
-    picture.src = url;
-  });
+  if (size) return Promise.resolve({ url: assetUrl(path), ...size });
+  let icon = assetIcons.get(path);
+  if (!icon) {
+    icon = loadAssetIcon(path);
+    assetIcons.set(path, icon);
+    icon.catch(() => assetIcons.delete(path));
+  }
+  return icon;
 }
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { iconImage } from '../../roomFinder/utils/RFWidget';
 import styles from './BottomNavBar.module.css';
 
@@ -6,7 +7,8 @@ const unselectedColour = '#808080';
 
 export interface BottomNavEntry {
   readonly label: string;
-  readonly icon: string;
+  /** An asset picture, tinted; or an icon drawn in the entry's colour. */
+  readonly icon: string | ReactElement;
 }
 
 export interface BottomNavBarProps {
@@ -38,7 +40,9 @@ export function BottomNavBar({ name, entries, selectedIndex, upperCase, onTap }:
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(index)}
           >
-            {iconImage(entry.icon, { iconColor: selected ? selectedColour : unselectedColour, size: 24 })}
+            {typeof entry.icon === 'string'
+              ? iconImage(entry.icon, { iconColor: selected ? selectedColour : unselectedColour, size: 24 })
+              : entry.icon}
             {selected && (
               <span className={styles.label} aria-hidden="true">
                 {label}

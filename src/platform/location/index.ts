@@ -1,0 +1,85 @@
+// The device position and the location-when-in-use permission, on Capacitor's geolocation
+// plugin on a phone and on the browser's geolocation and Permissions API on the web.
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+/** Denied: the app may still ask. Permanently denied: asking shows nothing any more. */
+export type LocationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+const grantedListeners = new Set<() => void>();
+
+/** Called once a request made through this module is answered with granted. */
+export function onLocationPermissionGranted(listener: () => void): () => void {
+  grantedListeners.add(listener);
+  return () => grantedListeners.delete(listener);
+}
+
+function fromPlugin(state: PermissionState): LocationPermissionStatus {
+  if (state === 'granted') return 'granted';
+  // The phone no longer shows its prompt once the member has refused it for good.
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+function fromBrowser(state: PermissionState): LocationPermissionStatus {
+  if (state === 'granted') return 'granted';
+  // A browser answers "denied" only after the member refused its prompt, and it does not
+  // prompt again on its own: that is a permanent refusal as far as the app can tell.
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+async function browserState(): Promise<PermissionState | null> {
+  if (typeof navigator === 'undefined' || !navigator.permissions) return null;
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return status.state;
+}
+
+/** The permission's status now. Without a Permissions API the browser is taken as able to ask. */
+export async function locationPermissionStatus(): Promise<LocationPermissionStatus> {
+  if (Capacitor.isNativePlatform()) return fromPlugin((await Geolocation.checkPermissions()).location);
+  const state = await browserState();
+  return state ? fromBrowser(state) : 'denied';
+}
+
+// The browser has no request of its own: asking for a position shows its prompt.
+function askBrowser(): Promise<LocationPermissionStatus> {
+  return new Promise((resolve) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      resolve('permanentlyDenied');
+      return;
+    }
+    const settle = (refused: boolean) =>
+      void browserState()
+        .then((state) => {
+          if (state) resolve(fromBrowser(state));
+          else resolve(refused ? 'permanentlyDenied' : 'granted');
+        })
+        .catch(() => resolve(refused ? 'permanentlyDenied' : 'granted'));
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => settle(error.code === error.PERMISSION_DENIED),
+      { maximumAge: Infinity },
+    );
+  });
+}
+
+/** Asks the member, and answers with the status that follows. */
+export async function requestLocationPermission(): Promise<LocationPermissionStatus> {
+  const status = Capacitor.isNativePlatform()
+    ? fromPlugin((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
+    : await askBrowser();
+  if (status === 'granted') for (const listener of [...grantedListeners]) listener();
+  return status;
+}
+
+/** The device's current position at high accuracy; fails when it cannot be read in time. */
+export async function currentPosition(): Promise<DevicePosition> {
+  const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
