@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { newMember, signIn } from '../e2e/fixtures/member';
 import { openBuiltApp } from './browser';
+import { longestMainThreadTaskMs, setFault } from './trace';
 import type { BenchResult } from './run';
 
 const stayCount = 1000;
@@ -33,15 +34,6 @@ function staysAnswer(origin: string, count: number): string {
     };
   });
   return JSON.stringify({ status: 'success', data: { details: { properties } } });
-}
-
-async function setFault(origin: string, fault: object | null): Promise<void> {
-  const response = await fetch(`${origin}/__sandbox/faults`, {
-    method: fault ? 'POST' : 'DELETE',
-    headers: { 'content-type': 'application/json' },
-    body: fault ? JSON.stringify(fault) : undefined,
-  });
-  if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
 }
 
 /** Opens the stays list from the home screen; gives the ms from the answer's arrival to the first cards painted. */
@@ -84,34 +76,6 @@ const scrollToEndScript = `new Promise((resolve, reject) => {
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(scrollToEndScript);
   await page.getByRole('article', { name: `Stay number ${stayCount}` }).waitFor();
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-// Chromium names its top-level task events either way, depending on the version.
-const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-/** The longest task on a renderer's main thread in a trace, in ms. */
-function longestMainThreadTaskMs(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (taskNames.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
 }
 
 async function measure(

@@ -3,3 +3,8 @@
 export function debugPrint(line: string): void {
   console.debug(line);
 }
+
+/** Many lines at once, in one write: a console call per line is slow when thousands come together. */
+export function debugPrintLines(lines: readonly string[]): void {
+  if (lines.length > 0) console.debug(lines.join('\n'));
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import type { Experience } from '../model/ExperienceModel';
 import { showBottomSheet } from '../platform/bottomSheet';
-import { debugPrint } from '../platform/debugConsole';
+import { debugPrint, debugPrintLines } from '../platform/debugConsole';
 import { currentPosition, locationPermissionStatus, requestLocationPermission } from '../platform/location';
 import { latLng } from '../platform/mapView/latLng';
 import { MapView } from '../platform/mapView/MapView';
@@ -63,11 +63,12 @@ export function MapScreen() {
           ` These are the coordinates === [${experiences.map((e) => `Experience ${e.id}`).join(', ')}]`,
         );
         const built: MapMarker[] = [];
+        const lines: string[] = [];
         for (const [index, experience] of experiences.entries()) {
-          debugPrint(` These are the coordinates ${JSON.stringify(experience.latitude)}`);
+          lines.push(` These are the coordinates ${JSON.stringify(experience.latitude)}`);
           const { position: at, failure } = experienceCoordinates(experience);
           if (failure)
-            debugPrint(`Error parsing coordinates for experience ${experience.title ?? 'null'}: ${failure}`);
+            lines.push(`Error parsing coordinates for experience ${experience.title ?? 'null'}: ${failure}`);
           const icon = await markerIconFromAsset(experienceIconAsset(experience.type));
           built.push({
             id: `marker_${index}`,
@@ -77,6 +78,7 @@ export function MapScreen() {
             onTap: () => displayMarkerInfo2(experience),
           });
         }
+        debugPrintLines(lines);
         if (alive()) setMarkers((shown) => [...shown, ...built]);
       } catch (error) {
         debugPrint(`Error loading experiences: ${String(error)}`);

@@ -3,11 +3,15 @@ import L from 'leaflet';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 import { settings } from '../../settings';
 import type { MapController, MapMarker, MapViewProps, MarkerAnchor, MarkerIcon } from './mapTypes';
+import { IconCanvas } from './IconCanvas';
 import { MyLocationLayer } from './MyLocationLayer';
+
+/** Above this many markers they are drawn on one canvas rather than as page elements. */
+export const canvasMarkerThreshold = 200;
 
 const defaultPin: L.IconOptions = {
   iconUrl: markerIcon,
@@ -48,20 +52,47 @@ function leafletIcon(markerId: string, icon: MarkerIcon | undefined, anchor: Mar
 /** The markers on the map by identifier, and an info window asked for before its marker was placed. */
 class MarkerRegistry {
   readonly layers = new Map<string, L.Marker>();
+  private canvas: IconCanvas | null = null;
   private pendingInfoWindow: string | null = null;
 
   showInfoWindow(markerId: string): void {
     const layer = this.layers.get(markerId);
     if (layer) layer.openPopup();
-    else this.pendingInfoWindow = markerId;
+    else if (!this.canvas?.openInfoWindow(markerId)) this.pendingInfoWindow = markerId;
+  }
+
+  attachCanvas(canvas: IconCanvas | null): void {
+    this.canvas = canvas;
   }
 
   /** Opens the info window asked for before this marker was placed. */
   placed(markerId: string): void {
     if (this.pendingInfoWindow !== markerId) return;
     this.pendingInfoWindow = null;
-    this.layers.get(markerId)?.openPopup();
+    this.showInfoWindow(markerId);
   }
+}
+
+const defaultPinIcon = { url: markerIcon, width: 25, height: 41 };
+
+/** Every marker drawn on one canvas, for maps with very many of them. */
+function CanvasMarkers(props: { markers: readonly MapMarker[]; registry: MarkerRegistry }) {
+  const map = useMap();
+  const { markers, registry } = props;
+  const [canvas] = useState(() => new IconCanvas(defaultPinIcon));
+  useEffect(() => {
+    canvas.addTo(map);
+    registry.attachCanvas(canvas);
+    return () => {
+      registry.attachCanvas(null);
+      canvas.remove();
+    };
+  }, [canvas, map, registry]);
+  useEffect(() => {
+    canvas.setMarkers(markers);
+    for (const marker of markers) registry.placed(marker.id);
+  }, [canvas, markers, registry]);
+  return null;
 }
 
 function ControllerBridge(props: {
@@ -126,26 +157,38 @@ export default function LeafletMapView(props: MapViewProps) {
     zoomControlsEnabled = true,
   } = props;
   const markerLayers = useMemo(() => new MarkerRegistry(), []);
+  // Like a platform map view, the map is made a frame after the screen: what the screen knows
+  // by then (a stored position, say) is its first camera.
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMade(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const onCanvas = markers.length > canvasMarkerThreshold;
   return (
     <div
       role="region"
       aria-label={props.label ?? 'Map'}
       style={{ height: props.height ?? '100%', width: '100%' }}
     >
-      <MapContainer
-        center={[initialCamera.target.latitude, initialCamera.target.longitude]}
-        zoom={initialCamera.zoom}
-        zoomControl={false}
-        style={{ height: '100%', width: '100%' }}
-      >
-        <TileLayer url={settings.mapTileUrl} />
-        {zoomControlsEnabled && <ZoomControl position="bottomright" />}
-        {markers.map((marker) => (
-          <MarkerLayer key={marker.id} marker={marker} registry={markerLayers} />
-        ))}
-        {myLocationEnabled && <MyLocationLayer />}
-        <ControllerBridge onMapCreated={onMapCreated} markerLayers={markerLayers} />
-      </MapContainer>
+      {made && (
+        <MapContainer
+          center={[initialCamera.target.latitude, initialCamera.target.longitude]}
+          zoom={initialCamera.zoom}
+          zoomControl={false}
+          style={{ height: '100%', width: '100%' }}
+        >
+          <TileLayer url={settings.mapTileUrl} />
+          {zoomControlsEnabled && <ZoomControl position="bottomright" />}
+          {onCanvas ? (
+            <CanvasMarkers markers={markers} registry={markerLayers} />
+          ) : (
+            markers.map((marker) => <MarkerLayer key={marker.id} marker={marker} registry={markerLayers} />)
+          )}
+          {myLocationEnabled && <MyLocationLayer />}
+          <ControllerBridge onMapCreated={onMapCreated} markerLayers={markerLayers} />
+        </MapContainer>
+      )}
     </div>
   );
 }
