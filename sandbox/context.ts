@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { PaymentBook } from './gateway/payments';
 
 /** What every sandbox module gets: the app to add routes to and the options of this run. */
 export interface SandboxContext {
@@ -10,8 +11,8 @@ export interface SandboxContext {
   mapsApiKey: string;
   /** Log line sink; tests can silence or capture it. */
   log: (line: string) => void;
-  /** The gateway clock's base time; tests fix it so only their clock steps move payments on. */
-  gatewayBaseTime?: () => number;
+  /** The sandbox gateway's payments; the back-end checks stay payments against them in-process. */
+  payments: PaymentBook;
 }
 
 export type SandboxModule = (app: Hono, ctx: SandboxContext) => void;

@@ -1,4 +1,5 @@
 import type { Hono, MiddlewareHandler } from 'hono';
+import { jsonObject } from './requestGate';
 
 /**
  * The fault switch: a test makes one route ("METHOD /path") answer with a chosen
@@ -25,15 +26,36 @@ function matches(fault: Fault, method: string, path: string): boolean {
   return fPath.endsWith('*') ? path.startsWith(fPath.slice(0, -1)) : path === fPath;
 }
 
+const maxFaults = 100;
+
+const isCount = (value: unknown, min: number, max: number) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+/** Each field that is present, against the kind it must have; the first wrong one's message. */
+const fieldChecks: [keyof Fault, (value: unknown) => boolean, string][] = [
+  ['route', (v) => typeof v === 'string' && v.includes(' '), 'route must read "METHOD /path"'],
+  ['status', (v) => isCount(v, 200, 599), 'status must be a whole number from 200 to 599'],
+  ['body', (v) => typeof v === 'string', 'body must be a text'],
+  ['contentType', (v) => typeof v === 'string', 'contentType must be a text'],
+  ['delayMs', (v) => isCount(v, 0, 600_000), 'delayMs must be a whole number of 0 to 600000'],
+  ['times', (v) => isCount(v, 1, 1_000_000), 'times must be a whole number of 1 or more'],
+  ['drop', (v) => typeof v === 'boolean', 'drop must be true or false'],
+];
+
+function readFault(body: Record<string, unknown>): Fault | string {
+  if (body.route === undefined) return 'route must read "METHOD /path"';
+  const wrong = fieldChecks.find(([name, valid]) => body[name] !== undefined && !valid(body[name]));
+  if (wrong) return wrong[2];
+  return Object.fromEntries(fieldChecks.map(([name]) => [name, body[name]])) as unknown as Fault;
+}
+
 export function installFaultSwitch(app: Hono): void {
   let faults: Fault[] = [];
 
   app.post('/__sandbox/faults', async (c) => {
-    const fault = (await c.req.json()) as Fault;
-    if (typeof fault.route !== 'string' || !fault.route.includes(' ')) {
-      return c.json({ error: 'route must read "METHOD /path"' }, 400);
-    }
-    faults.push(fault);
+    const fault = readFault(await jsonObject(c));
+    if (typeof fault === 'string') return c.json({ error: fault }, 400);
+    faults = [...faults, fault].slice(-maxFaults);
     return c.json({ ok: true });
   });
   app.delete('/__sandbox/faults', (c) => {

@@ -1,13 +1,17 @@
 // Sign-up, sign-in, the password reset road, the profile, its picture and the deletion request.
 import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
+import { jsonObject } from '../requestGate';
 import { hashPassword, newSecret, verifyPassword } from './passwords';
 import { forbidden, formOf, memberOf, originOf, text, unauthenticated, wholeNumber } from './requests';
 import type { BackendState, Member } from './state';
+import { pictureHeaders, pictureType } from './uploadedPictures';
 import { userJson } from './wire';
 
 const codeLifetimeMs = 15 * 60_000;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const maxTextLength = 255;
+const signUpFields = ['first_name', 'last_name', 'email', 'country_code', 'phone', 'password', 'country'];
 
 function randomCode(): number {
   return 100_000 + Math.floor(Math.random() * 900_000);
@@ -15,11 +19,18 @@ function randomCode(): number {
 
 export function registerAccount(app: Hono, state: BackendState, ctx: SandboxContext): void {
   app.post('/api/signup/app', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    const field = (name: string) => (typeof body?.[name] === 'string' ? (body[name] as string) : '');
+    const body = await jsonObject(c);
+    const wrongKind = signUpFields.find((name) => body[name] !== undefined && typeof body[name] !== 'string');
+    if (wrongKind) return c.json({ status: 'error', message: `The ${wrongKind} must be a text.` }, 400);
+    const field = (name: string) => (typeof body[name] === 'string' ? body[name] : '');
     const errors: Record<string, string[]> = {};
+    for (const name of signUpFields) {
+      if (field(name).length > maxTextLength)
+        errors[name] = [`The ${name.replace('_', ' ')} may not be longer than ${maxTextLength} characters.`];
+    }
     for (const name of ['first_name', 'last_name', 'email', 'password']) {
-      if (field(name).trim() === '') errors[name] = [`The ${name.replace('_', ' ')} field is required.`];
+      if (!errors[name] && field(name).trim() === '')
+        errors[name] = [`The ${name.replace('_', ' ')} field is required.`];
     }
     if (!errors.email && !emailPattern.test(field('email').trim()))
       errors.email = ['The email must be a valid email address.'];
@@ -46,7 +57,7 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       picture: null,
       createdAt: new Date(),
     };
-    state.members.push(member);
+    state.addMember(member);
     return c.json({
       status: 'success',
       message: 'Registered successfully',
@@ -64,7 +75,7 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       );
     }
     const token = newSecret();
-    state.tokens.set(token, member.id);
+    state.addToken(token, member.id);
     return c.json({
       status: 'success',
       data: {
@@ -82,7 +93,8 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     // The same answer whether or not the address is known, so it reveals no accounts.
     if (member) {
       const code = randomCode();
-      state.resetCodes.set(member.email.toLowerCase(), {
+      state.addResetCode(member.email.toLowerCase(), {
+        memberId: member.id,
         code,
         expires: Date.now() + codeLifetimeMs,
         attemptsLeft: 5,
@@ -97,13 +109,13 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     const email = text(form, 'email').trim().toLowerCase();
     const entry = state.resetCodes.get(email);
     const otp = wholeNumber(form, 'otp');
-    if (entry && entry.expires > Date.now() && entry.attemptsLeft > 0 && otp === entry.code) {
+    // A code stops working once its member is gone or has moved to another address.
+    const member = entry && state.memberById(entry.memberId);
+    const current = member?.email.toLowerCase() === email;
+    if (entry && current && entry.expires > Date.now() && entry.attemptsLeft > 0 && otp === entry.code) {
       state.resetCodes.delete(email);
       const token = newSecret();
-      state.resetTokens.set(token, {
-        memberId: state.memberByEmail(email)!.id,
-        expires: Date.now() + codeLifetimeMs,
-      });
+      state.addResetToken(token, { memberId: entry.memberId, expires: Date.now() + codeLifetimeMs });
       return c.json({ status: 'success', message: 'Code verified', token });
     }
     if (entry) entry.attemptsLeft -= 1;
@@ -130,7 +142,7 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     if (email.trim().toLowerCase() !== member.email.toLowerCase()) {
       return c.json({ status: 'error', data: { message: 'The email does not match your account.' } }, 422);
     }
-    state.deletionRequests.push({ memberId: member.id, email: member.email, at: new Date() });
+    state.addDeletionRequest({ memberId: member.id, email: member.email, at: new Date() });
     return c.json({
       status: 'success',
       data: { message: 'Your account deletion request has been received.' },
@@ -176,14 +188,14 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     const member = ownMember(c);
     if (member instanceof Response) return member;
     const image = (await formOf(c)).image;
-    if (
-      !(image instanceof File) ||
-      (!image.type.startsWith('image/') && !/\.(jpe?g|png|gif|webp)$/i.test(image.name))
-    ) {
+    if (!(image instanceof File))
       return c.json({ status: 'error', message: 'The image must be a picture file.' }, 422);
-    }
+    // The bytes decide, not the name or type the sender gave.
     const bytes = new Uint8Array(await image.arrayBuffer());
-    member.picture = { bytes, type: image.type || 'image/jpeg', version: (member.picture?.version ?? 0) + 1 };
+    const type = pictureType(bytes);
+    if (!type)
+      return c.json({ status: 'error', message: 'The image must be a JPEG, PNG or WebP picture.' }, 415);
+    state.setPicture(member, { bytes, type, version: (member.picture?.version ?? 0) + 1 });
     return updated(c, member);
   });
 
@@ -192,13 +204,13 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     if (member instanceof Response) return member;
     if (text(await formOf(c), 'image') !== 'remove')
       return c.json({ status: 'error', message: 'Nothing to do.' }, 422);
-    member.picture = null;
+    state.setPicture(member, null);
     return updated(c, member);
   });
 
   app.get('/storage/profile/:id/:version', (c) => {
     const member = state.memberById(Number(c.req.param('id')));
     if (!member?.picture || String(member.picture.version) !== c.req.param('version')) return c.notFound();
-    return c.body(member.picture.bytes.slice().buffer, 200, { 'content-type': member.picture.type });
+    return c.body(member.picture.bytes.slice().buffer, 200, pictureHeaders(member.picture.type));
   });
 }

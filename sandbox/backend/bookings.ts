@@ -1,23 +1,21 @@
 // The member's tickets and stay bookings, and the three booking writes.
 import type { Context, Hono } from 'hono';
-import { dateText, readSentDate, wholeDaysBetween } from './dates';
-import {
-  decimal,
-  forbidden,
-  formOf,
-  memberOf,
-  originOf,
-  text,
-  unauthenticated,
-  wholeNumber,
-  type Form,
-} from './requests';
+import type { SandboxContext } from '../context';
+import { paidStatuses } from '../gateway/payments';
+import { dateText } from './dates';
+import { forbidden, formOf, memberOf, originOf, text, unauthenticated } from './requests';
+import { sameAmount, startsInPast, stayFields } from './stayChecks';
 import type { BackendState, Member, StayBooking } from './state';
+import { ticketFields } from './ticketChecks';
 import { bookingJson, ticketJson } from './wire';
 
-const maxTicketsPerBooking = 20;
+const maxNoteLength = 1000;
 
-export function registerBookings(app: Hono, state: BackendState): void {
+/** The stay writes' refusal: the app shows its "error". */
+const refused = (c: Context, error: string, status: 404 | 409 | 422 = 422) =>
+  c.json({ status: 'error', error }, status);
+
+export function registerBookings(app: Hono, state: BackendState, ctx: SandboxContext): void {
   function ownMember(c: Context): Member | Response {
     const member = memberOf(c, state);
     if (!member) return unauthenticated(c);
@@ -45,31 +43,13 @@ export function registerBookings(app: Hono, state: BackendState): void {
     return c.json({ status: 'success', data: { status: 'success', details } });
   });
 
-  /** The fields both stay writes share; an error text when one is wrong. */
-  function stayFields(form: Form, member: Member) {
-    const stay = state.stay(wholeNumber(form, 'property_id') ?? -1);
-    const start = readSentDate(text(form, 'start_date'));
-    const end = readSentDate(text(form, 'end_date'));
-    const guest = wholeNumber(form, 'guest');
-    const code = wholeNumber(form, 'code');
-    if (wholeNumber(form, 'user_id') !== member.id)
-      return { error: 'The booking must be made for your own account.' };
-    if (!stay) return { error: 'The selected property does not exist.' };
-    if (!start || !end || end <= start)
-      return { error: 'The check-out date must be after the check-in date.' };
-    if (guest === null || guest < 1) return { error: 'The number of guests must be at least 1.' };
-    if (code === null) return { error: 'The booking code must be a number.' };
-    return { stay, start, end, guest, code: String(code) };
-  }
-
   app.post('/api/book/property', async (c) => {
     const member = memberOf(c, state);
     if (!member) return unauthenticated(c);
     const form = await formOf(c);
-    const fields = stayFields(form, member);
-    if ('error' in fields) return c.json({ status: 'error', error: fields.error }, 422);
-    const nights = wholeDaysBetween(fields.start, fields.end);
-    const perNight = decimal(form, 'per_night') ?? fields.stay.price;
+    const fields = stayFields(state, form, member);
+    if ('error' in fields) return refused(c, fields.error);
+    if (startsInPast(fields)) return refused(c, 'The check-in date cannot be in the past.');
     const now = new Date();
     const booking: StayBooking = {
       id: state.nextBookingId(),
@@ -81,19 +61,20 @@ export function registerBookings(app: Hono, state: BackendState): void {
       bookingStatus: 'pending',
       paymentStatus: 'pending',
       guest: fields.guest,
-      totalNight: nights,
-      perNight,
-      total: decimal(form, 'total') ?? perNight * nights,
-      note: text(form, 'note') || null,
+      totalNight: fields.nights,
+      perNight: fields.perNight,
+      total: fields.total,
+      note: text(form, 'note').slice(0, maxNoteLength) || null,
       paymentMethod: text(form, 'payment_method') || 'visa',
-      transactionId: text(form, 'transaction_id') || fields.code,
+      transactionId: fields.code,
+      paymentGuid: null,
       createdAt: now,
       updatedAt: now,
       acceptedAt: null,
       declinedAt: null,
       cancelledAt: null,
     };
-    state.bookings.push(booking);
+    state.addBooking(booking);
     return c.json(
       { status: 'success', message: 'Booking request sent to the host.', data: { booking_id: booking.id } },
       201,
@@ -104,61 +85,58 @@ export function registerBookings(app: Hono, state: BackendState): void {
     const member = memberOf(c, state);
     if (!member) return unauthenticated(c);
     const form = await formOf(c);
-    const fields = stayFields(form, member);
-    if ('error' in fields) return c.json({ status: 'error', error: fields.error }, 422);
+    const fields = stayFields(state, form, member);
+    if ('error' in fields) return refused(c, fields.error);
     const booking = state.bookings.find(
       (b) => b.memberId === member.id && b.propertyId === fields.stay.id && b.code === fields.code,
     );
-    if (!booking) return c.json({ status: 'error', error: 'No booking with that code.' }, 404);
-    if (booking.bookingStatus !== 'accepted')
-      return c.json({ status: 'error', error: 'The host has not accepted this booking.' }, 422);
-    if (booking.paymentStatus === 'paid')
-      return c.json({ status: 'error', error: 'This booking is already paid.' }, 409);
+    if (!booking) return refused(c, 'No booking with that code.', 404);
+    if (booking.bookingStatus !== 'accepted') return refused(c, 'The host has not accepted this booking.');
+    if (booking.paymentStatus === 'paid') return refused(c, 'This booking is already paid.', 409);
+    const payment = paidAtGateway(booking);
+    if (!payment) return refused(c, 'The gateway holds no paid payment of this booking.');
     booking.paymentStatus = 'paid';
+    booking.paymentGuid = payment.guid;
     booking.paymentMethod = text(form, 'payment_method') || booking.paymentMethod;
     booking.updatedAt = new Date();
     return c.json({ status: 'success', message: 'Payment recorded.' }, 201);
   });
 
+  /** A paid gateway payment of the booking's total under its invoice reference, not yet used. */
+  function paidAtGateway(booking: StayBooking) {
+    const used = new Set(state.bookings.map((b) => b.paymentGuid));
+    return ctx.payments
+      .byReference(`Invoice ${booking.code}`)
+      .find(
+        (p) =>
+          paidStatuses.includes(p.status) && sameAmount(Number(p.amount), booking.total) && !used.has(p.guid),
+      );
+  }
+
   app.post('/api/book/event/:eventId', async (c) => {
     const member = memberOf(c, state);
     if (!member) return unauthenticated(c);
     const form = await formOf(c);
-    const event = state.event(Number(c.req.param('eventId')));
-    const quantity = wholeNumber(form, 'quantity');
-    const price = decimal(form, 'ticket_price');
-    const propertyText = text(form, 'property_id');
-    const propertyId = propertyText === '' ? null : wholeNumber(form, 'property_id');
-    const errors: Record<string, string> = {};
-    if (!event) errors.event = 'The selected event does not exist.';
-    if (wholeNumber(form, 'user_id') !== member.id)
-      errors.user_id = 'Tickets must be booked for your own account.';
-    if (quantity === null || quantity < 1 || quantity > maxTicketsPerBooking) {
-      errors.quantity = `The quantity must be between 1 and ${maxTicketsPerBooking}.`;
-    }
-    if (price === null || price < 0) errors.ticket_price = 'The ticket price must be a number.';
-    if (text(form, 'ticket_type') === '') errors.ticket_type = 'The ticket type is required.';
-    if (propertyText !== '' && (propertyId === null || !state.stay(propertyId)))
-      errors.property_id = 'The selected property does not exist.';
-    if (!event || Object.keys(errors).length > 0)
-      return c.json({ status: 'error', message: 'Validation failed', errors }, 422);
-    const tickets = Array.from({ length: quantity! }, () => ({
+    const fields = ticketFields(state, Number(c.req.param('eventId')), form, member);
+    if ('errors' in fields)
+      return c.json({ status: 'error', message: 'Validation failed', errors: fields.errors }, 422);
+    const tickets = Array.from({ length: fields.quantity }, () => ({
       id: state.nextTicketId(),
       memberId: member.id,
-      eventId: event.id,
-      propertyId,
-      ticketTypeId: event.tickets[0].id,
+      eventId: fields.event.id,
+      propertyId: fields.propertyId,
+      ticketTypeId: fields.ticketTypeId,
       code: state.nextTicketCode(),
-      title: event.title,
+      title: fields.event.title,
       status: 'new' as const,
-      ticketType: text(form, 'ticket_type'),
-      price: price!,
+      ticketType: fields.ticketType,
+      price: fields.price,
       currency: 'USD',
       soldAt: new Date(),
       buyerName: `${member.firstName} ${member.lastName}`.trim(),
       buyerEmail: member.email,
     }));
-    state.tickets.push(...tickets);
+    state.addTickets(tickets);
     return c.json({
       status: 'success',
       message: 'Tickets booked.',

@@ -4,18 +4,14 @@ import { registerBarcodes } from './barcodes';
 import { registerBookingCopies } from './bookingCopies';
 import { registerBookings } from './bookings';
 import { registerCatalogue } from './catalogue';
+import { demoMember } from './demoMember';
 import { registerHostPage } from './hostPage';
 import { registerMedia } from './media';
+import { registerPaymentResults } from './paymentResults';
 import { memberOf, unauthenticated } from './requests';
 import { seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
 import { registerVideo } from './video';
-
-// The demo member's sign-in, a setting of the sandbox.
-const demoMember = {
-  email: process.env.SANDBOX_DEMO_EMAIL ?? 'tariro@orvanta.example',
-  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'orvanta-demo',
-};
 
 // Every other call under /api/ needs a known bearer token.
 const openPaths = /^\/api\/(login\/app|signup\/app|forgot-password\/)/;
@@ -29,11 +25,12 @@ export const registerBackend: SandboxModule = (app, ctx) => {
   });
   registerAccount(app, state, ctx);
   registerCatalogue(app, state);
-  registerBookings(app, state);
+  registerBookings(app, state, ctx);
   registerMedia(app, state);
   registerBarcodes(app);
   registerVideo(app);
   registerHostPage(app, state);
+  registerPaymentResults(app, ctx);
   registerTestRoutes(app, state);
   registerBookingCopies(app, state, demoMember.email);
 };

@@ -6,15 +6,15 @@ import type { BackendState } from './state';
 const svg = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' };
 
 export function registerMedia(app: Hono, state: BackendState): void {
-  const captions: Record<string, (id: number) => string | undefined> = {
-    stays: (id) => state.stay(id)?.name,
-    events: (id) => state.event(id)?.title,
-    experiences: (id) => state.experiences.find((e) => e.id === id)?.title,
-  };
+  const captions = new Map<string, (id: number) => string | undefined>([
+    ['stays', (id) => state.stay(id)?.name],
+    ['events', (id) => state.event(id)?.title],
+    ['experiences', (id) => state.experience(id)?.title],
+  ]);
 
   app.get('/media/:kind/:id/:picture', (c) => {
     const { kind, id, picture } = c.req.param();
-    const caption = captions[kind]?.(Number(id));
+    const caption = captions.get(kind)?.(Number(id));
     if (caption === undefined || !/^\d+\.svg$/.test(picture)) return c.notFound();
     return c.body(scenePicture(`${kind}/${id}/${picture}`, caption), 200, svg);
   });

@@ -1,33 +1,37 @@
 // Reading the app's requests: the member behind a bearer token and the fields of a form.
 import type { Context } from 'hono';
+import { refusal } from '../requestGate';
 import type { BackendState, Member } from './state';
 
 export type Form = Record<string, string | File>;
 
 export const originOf = (c: Context): string => new URL(c.req.url).origin;
 
-/** The form fields of a multipart or urlencoded body; an empty form for anything else. */
+/** The form fields of a multipart or urlencoded body; an empty form for no body. */
 export async function formOf(c: Context): Promise<Form> {
   const type = c.req.header('content-type') ?? '';
-  if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded')) return {};
-  return (await c.req.parseBody()) as Form;
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded'))
+    return (await c.req.parseBody()) as Form;
+  if (c.req.raw.body && c.req.header('content-length') !== '0')
+    throw refusal(415, 'The request body must be a form.');
+  return {};
 }
 
 export const text = (form: Form, name: string): string => {
-  const value = form[name];
+  const value = Object.hasOwn(form, name) ? form[name] : undefined;
   return typeof value === 'string' ? value : '';
 };
 
 /** A whole number sent as its decimal text; null when it is not one. */
 export function wholeNumber(form: Form, name: string): number | null {
   const value = text(form, name).trim();
-  return /^-?\d+$/.test(value) ? Number(value) : null;
+  return /^-?\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
-/** A number sent as text (40.0, 40); null when it is not one. */
+/** A number sent as text (40.0, 40); null when it is not one or too large to be a price. */
 export function decimal(form: Form, name: string): number | null {
   const value = text(form, name).trim();
-  return /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : null;
+  return /^-?\d{1,12}(\.\d{1,12})?$/.test(value) ? Number(value) : null;
 }
 
 /** The member whose token the request carries, or undefined for a missing or unknown token. */

@@ -4,6 +4,7 @@ import { hashPasswordSync } from './passwords';
 import { eventSeeds, type EventSeed } from './seed/events';
 import { experienceSeeds } from './seed/experiences';
 import { staySeeds } from './seed/stays';
+import type { PictureType } from './uploadedPictures';
 
 export interface Member {
   id: number;
@@ -19,7 +20,7 @@ export interface Member {
   emergencyPhone: string;
   status: string;
   passwordHash: string;
-  picture: { bytes: Uint8Array; type: string; version: number } | null;
+  picture: { bytes: Uint8Array; type: PictureType; version: number } | null;
   createdAt: Date;
 }
 
@@ -41,6 +42,8 @@ export interface StayBooking {
   note: string | null;
   paymentMethod: string;
   transactionId: string;
+  /** The gateway payment that paid it. */
+  paymentGuid: string | null;
   createdAt: Date;
   updatedAt: Date;
   acceptedAt: Date | null;
@@ -66,9 +69,36 @@ export interface Ticket {
 }
 
 export interface ResetCode {
+  memberId: number;
   code: number;
   expires: number;
   attemptsLeft: number;
+}
+
+/** How much each collection keeps: past it, the oldest entries that requests made are dropped. */
+export const limits = {
+  members: 1000,
+  tokens: 5000,
+  resetEntries: 1000,
+  bookings: 2000,
+  tickets: 20000,
+  deletionRequests: 500,
+  pictureBytes: 48 * 1024 * 1024,
+};
+
+/** Drops the oldest entries that `removable` allows until at most `max` are left. */
+function keepNewest<T>(list: T[], max: number, removable: (item: T) => boolean): void {
+  for (let i = 0; list.length > max && i < list.length;) {
+    if (removable(list[i])) list.splice(i, 1);
+    else i += 1;
+  }
+}
+
+function keepNewestKeys<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
 }
 
 export class BackendState {
@@ -76,13 +106,19 @@ export class BackendState {
   readonly stays = staySeeds;
   readonly events = eventSeeds;
   readonly experiences = experienceSeeds;
-  readonly members: Member[] = [];
+  private readonly staysById = new Map(staySeeds.map((stay) => [stay.id, stay]));
+  private readonly eventsById = new Map(eventSeeds.map((event) => [event.id, event]));
+  private readonly membersById = new Map<number, Member>();
   readonly tokens = new Map<string, number>();
   readonly resetCodes = new Map<string, ResetCode>();
   readonly resetTokens = new Map<string, { memberId: number; expires: number }>();
   readonly bookings: StayBooking[] = [];
   readonly tickets: Ticket[] = [];
   readonly deletionRequests: { memberId: number; email: string; at: Date }[] = [];
+  /** Members with a picture, the oldest upload first. */
+  private readonly pictureOrder: Member[] = [];
+  /** The records the seed made, which no limit drops. */
+  private readonly seeded = new Set<object>();
   private nextIds = { member: 1, booking: 1, ticket: 1, code: 4100 };
 
   nextMemberId = () => this.nextIds.member++;
@@ -90,18 +126,87 @@ export class BackendState {
   nextTicketId = () => this.nextIds.ticket++;
   nextTicketCode = () => this.nextIds.code++;
 
+  get members(): Member[] {
+    return [...this.membersById.values()];
+  }
   memberByEmail(email: string): Member | undefined {
     const wanted = email.trim().toLowerCase();
     return this.members.find((member) => member.email.toLowerCase() === wanted);
   }
-  memberById = (id: number) => this.members.find((member) => member.id === id);
-  stay = (id: number) => this.stays.find((stay) => stay.id === id);
-  event = (id: number) => this.events.find((event) => event.id === id);
+  memberById = (id: number) => this.membersById.get(id);
+  stay = (id: number) => this.staysById.get(id);
+  event = (id: number) => this.eventsById.get(id);
+  experience = (id: number) => this.experiences.find((experience) => experience.id === id);
 
   /** The start of an event's first day, counted from when the sandbox started. */
   eventStart(event: EventSeed): Date {
     const day = addDays(this.startedAt, event.startInDays);
     return new Date(day.getFullYear(), day.getMonth(), day.getDate(), event.startHour);
+  }
+
+  /** The end of an event's last day (22:00), as the catalogue gives it. */
+  eventEnd(event: EventSeed): Date {
+    return new Date(addDays(this.eventStart(event), event.days - 1).setHours(22, 0, 0, 0));
+  }
+
+  /** Marks what the seed made, so that no limit drops it. */
+  seed<T extends object>(...records: T[]): T[] {
+    for (const record of records) this.seeded.add(record);
+    return records;
+  }
+  private made = (record: object) => !this.seeded.has(record);
+
+  addMember(member: Member): void {
+    this.membersById.set(member.id, member);
+    if (this.membersById.size <= limits.members) return;
+    const oldest = this.members.find(this.made);
+    if (oldest) this.removeMember(oldest);
+  }
+  private removeMember(member: Member): void {
+    this.membersById.delete(member.id);
+    this.setPicture(member, null);
+    for (const [token, id] of this.tokens) if (id === member.id) this.tokens.delete(token);
+  }
+
+  addToken(token: string, memberId: number): void {
+    this.tokens.set(token, memberId);
+    keepNewestKeys(this.tokens, limits.tokens);
+  }
+  addResetCode(email: string, code: ResetCode): void {
+    this.resetCodes.delete(email);
+    this.resetCodes.set(email, code);
+    keepNewestKeys(this.resetCodes, limits.resetEntries);
+  }
+  addResetToken(token: string, entry: { memberId: number; expires: number }): void {
+    this.resetTokens.set(token, entry);
+    keepNewestKeys(this.resetTokens, limits.resetEntries);
+  }
+  addBooking(booking: StayBooking): void {
+    this.bookings.push(booking);
+    keepNewest(this.bookings, limits.bookings, this.made);
+  }
+  addTickets(tickets: Ticket[]): void {
+    this.tickets.push(...tickets);
+    keepNewest(this.tickets, limits.tickets, this.made);
+  }
+  addDeletionRequest(request: { memberId: number; email: string; at: Date }): void {
+    this.deletionRequests.push(request);
+    keepNewest(this.deletionRequests, limits.deletionRequests, () => true);
+  }
+
+  /** Sets or removes a member's picture; past the byte budget the oldest uploads go first. */
+  setPicture(member: Member, picture: Member['picture']): void {
+    const index = this.pictureOrder.indexOf(member);
+    if (index >= 0) this.pictureOrder.splice(index, 1);
+    member.picture = picture;
+    if (!picture) return;
+    this.pictureOrder.push(member);
+    let bytes = this.pictureOrder.reduce((sum, m) => sum + (m.picture?.bytes.length ?? 0), 0);
+    while (bytes > limits.pictureBytes && this.pictureOrder.length > 1) {
+      const oldest = this.pictureOrder.shift()!;
+      bytes -= oldest.picture?.bytes.length ?? 0;
+      oldest.picture = null;
+    }
   }
 }
 
@@ -131,7 +236,8 @@ export function seedState(demo: DemoMember): BackendState {
     picture: null,
     createdAt: addDays(now, -200),
   };
-  state.members.push(member);
+  state.seed(member);
+  state.addMember(member);
 
   const ticketOf = (eventId: number, status: Ticket['status'], propertyId: number | null = null): Ticket => {
     const event = state.event(eventId)!;
@@ -153,11 +259,8 @@ export function seedState(demo: DemoMember): BackendState {
       buyerEmail: member.email,
     };
   };
-  state.tickets.push(
-    ticketOf(1, 'new', 2),
-    ticketOf(2, 'new'),
-    ticketOf(9, 'used'),
-    ticketOf(10, 'canceled'),
+  state.addTickets(
+    state.seed(ticketOf(1, 'new', 2), ticketOf(2, 'new'), ticketOf(9, 'used'), ticketOf(10, 'canceled')),
   );
 
   const bookingOf = (
@@ -183,6 +286,7 @@ export function seedState(demo: DemoMember): BackendState {
       note: null,
       paymentMethod: 'visa',
       transactionId: String(5100 + state.bookings.length),
+      paymentGuid: null,
       createdAt: addDays(now, Math.min(startInDays, 0) - 10),
       updatedAt: addDays(now, Math.min(startInDays, 0) - 10),
       acceptedAt: null,
@@ -191,10 +295,13 @@ export function seedState(demo: DemoMember): BackendState {
       ...fields,
     };
   };
-  state.bookings.push(
+  for (const booking of [
     bookingOf(4, -40, 3, { bookingStatus: 'accepted', paymentStatus: 'paid', acceptedAt: addDays(now, -48) }),
     bookingOf(6, 21, 2, { note: 'We arrive late in the evening.' }),
     bookingOf(3, 35, 2, { bookingStatus: 'cancelled', cancelledAt: addDays(now, -2) }),
-  );
+  ]) {
+    state.seed(booking);
+    state.addBooking(booking);
+  }
   return state;
 }

@@ -67,7 +67,11 @@ const poll = async (pollUrl: string) =>
   readSigned(await (await app.request(pollUrl, { method: 'POST' })).text());
 
 const advance = (advanceMs: unknown) =>
-  app.request(`${origin}/__sandbox/gateway/clock`, { method: 'POST', body: JSON.stringify({ advanceMs }) });
+  app.request(`${origin}/__sandbox/gateway/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ advanceMs }),
+  });
 
 describe('sandbox gateway requests', () => {
   it.each<[string, Fields, string]>([

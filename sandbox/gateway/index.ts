@@ -1,31 +1,28 @@
 import type { Context } from 'hono';
 import type { SandboxModule } from '../context';
+import { jsonObject } from '../requestGate';
 import { cardPage, returnPage, unknownPaymentPage } from './cardPage';
-import { createGatewayClock } from './clock';
-import {
-  PaymentBook,
-  pendingCardStatus,
-  pendingMobileStatus,
-  type GatewayPayment,
-  type Settlement,
-} from './payments';
+import { pendingCardStatus, pendingMobileStatus, type GatewayPayment, type Settlement } from './payments';
+import { ResultPoster } from './resultPosting';
 import { registerGatewayTestControls } from './testControls';
 import { requestHashValid, signedReply, type Fields } from './signing';
 
 /** The gateway's test mode: what each test number's phone does with the request. */
-const testNumbers: Record<string, Settlement | { refusal: string }> = {
-  '0771111111': { afterMs: 5_000, status: 'Paid' },
-  '0772222222': { afterMs: 30_000, status: 'Paid' },
-  '0773333333': { afterMs: 30_000, status: 'Cancelled' },
-  '0774444444': { refusal: 'Insufficient balance' },
-};
+const testNumbers = new Map<string, Settlement | { refusal: string }>([
+  ['0771111111', { afterMs: 5_000, status: 'Paid' }],
+  ['0772222222', { afterMs: 30_000, status: 'Paid' }],
+  ['0773333333', { afterMs: 30_000, status: 'Cancelled' }],
+  ['0774444444', { refusal: 'Insufficient balance' }],
+]);
 
 const mobileMethods = ['ecocash', 'onemoney', 'innbucks', 'telecash'];
 
 /** The payment gateway under /interface, with its card page. */
 export const registerGateway: SandboxModule = (app, ctx) => {
-  const clock = createGatewayClock(ctx.gatewayBaseTime);
-  const book = new PaymentBook(clock);
+  const book = ctx.payments;
+  const clock = book.clock;
+  const results = new ResultPoster(app, ctx);
+  book.onStatusChange((payment) => results.post(payment));
   const reply = (c: Context, fields: Fields) => c.text(signedReply(fields, ctx.paynowIntegrationKey));
   const refuse = (c: Context, error: string) =>
     reply(c, [
@@ -59,12 +56,14 @@ export const registerGateway: SandboxModule = (app, ctx) => {
   const origin = (c: Context) => new URL(c.req.url).origin;
   const pollUrl = (c: Context, payment: GatewayPayment) =>
     `${origin(c)}/interface/checkpayment?guid=${payment.guid}`;
-  const newPayment = (values: Map<string, string>, status: string, settlement?: Settlement) =>
+  const newPayment = (c: Context, values: Map<string, string>, status: string, settlement?: Settlement) =>
     book.create({
       reference: values.get('reference') ?? '',
       amount: Number(values.get('amount')),
       info: values.get('additionalinfo') ?? '',
       returnUrl: values.get('returnurl') ?? '',
+      resultUrl: values.get('resulturl') ?? '',
+      origin: origin(c),
       status,
       settlement,
     });
@@ -72,7 +71,7 @@ export const registerGateway: SandboxModule = (app, ctx) => {
   app.post('/interface/initiatetransaction', async (c) => {
     const values = await readRequest(c);
     if (typeof values === 'string') return refuse(c, values);
-    const payment = newPayment(values, pendingCardStatus);
+    const payment = newPayment(c, values, pendingCardStatus);
     return reply(c, [
       ['status', 'Ok'],
       ['browserurl', `${origin(c)}/paynow-sandbox/pay/${payment.guid}`],
@@ -84,10 +83,10 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     const values = await readRequest(c);
     if (typeof values === 'string') return refuse(c, values);
     if (!mobileMethods.includes(values.get('method') ?? '')) return refuse(c, 'Invalid method');
-    const outcome = testNumbers[nationalNumber(values.get('phone') ?? '')];
+    const outcome = testNumbers.get(nationalNumber(values.get('phone') ?? ''));
     if (outcome === undefined) return refuse(c, 'Only the test mobile numbers can be used in test mode');
     if ('refusal' in outcome) return refuse(c, outcome.refusal);
-    const payment = newPayment(values, pendingMobileStatus, outcome);
+    const payment = newPayment(c, values, pendingMobileStatus, outcome);
     return reply(c, [
       ['status', 'Ok'],
       ['instructions', 'Please check your phone and enter your PIN to confirm the payment.'],
@@ -96,9 +95,10 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     ]);
   });
 
-  app.post('/interface/checkpayment', (c) => {
+  app.post('/interface/checkpayment', async (c) => {
     const payment = book.find(c.req.query('guid') ?? '');
     if (!payment) return refuse(c, 'Invalid payment');
+    await results.delivered();
     return reply(c, [
       ['reference', payment.reference],
       ['paynowreference', payment.paynowReference],
@@ -117,6 +117,7 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     const action = (await c.req.parseBody())['action'];
     const status = action === 'pay' ? 'Paid' : action === 'cancel' ? 'Cancelled' : undefined;
     const payment = status ? book.settleCard(c.req.param('guid'), status) : book.find(c.req.param('guid'));
+    await results.delivered();
     return payment ? c.redirect(payment.returnUrl, 303) : c.html(unknownPaymentPage(), 404);
   });
 
@@ -126,8 +127,8 @@ export const registerGateway: SandboxModule = (app, ctx) => {
 
   // Test-only: moves the gateway's time on, so settle delays pass without waiting.
   app.post('/__sandbox/gateway/clock', async (c) => {
-    const { advanceMs } = await c.req.json<{ advanceMs?: unknown }>().catch(() => ({ advanceMs: undefined }));
-    if (typeof advanceMs !== 'number' || !(advanceMs >= 0))
+    const { advanceMs } = await jsonObject(c);
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0)
       return c.json({ error: 'advanceMs must be a number of 0 or more' }, 400);
     clock.advance(advanceMs);
     return c.json({ ok: true });

@@ -3,6 +3,11 @@ import type { GatewayClock } from './clock';
 
 export const pendingCardStatus = 'Created';
 export const pendingMobileStatus = 'Sent';
+/** The statuses under which the merchant has the money. */
+export const paidStatuses = ['Paid', 'Awaiting Delivery', 'Delivered'];
+
+/** Past this many, the oldest payments are forgotten. */
+export const maxPayments = 2000;
 
 export interface Settlement {
   afterMs: number;
@@ -17,6 +22,9 @@ export interface GatewayPayment {
   amount: string;
   info: string;
   returnUrl: string;
+  resultUrl: string;
+  /** The origin the payment was made on, where its poll URL lives. */
+  origin: string;
   createdAt: number;
   status: string;
   /** Mobile payments settle on their own once the payer's phone "answers". */
@@ -28,16 +36,32 @@ export interface NewPayment {
   amount: number;
   info: string;
   returnUrl: string;
+  resultUrl: string;
+  origin: string;
   status: string;
   settlement?: Settlement;
 }
+
+export type StatusListener = (payment: GatewayPayment) => void;
 
 /** Every payment of this process, by guid. */
 export class PaymentBook {
   private readonly payments = new Map<string, GatewayPayment>();
   private nextReference = 100001;
+  private readonly listeners: StatusListener[] = [];
 
-  constructor(private readonly clock: GatewayClock) {}
+  constructor(readonly clock: GatewayClock) {}
+
+  /** Called after every change of a payment's status. */
+  onStatusChange(listener: StatusListener): void {
+    this.listeners.push(listener);
+  }
+
+  private changeStatus(payment: GatewayPayment, status: string): void {
+    if (payment.status === status) return;
+    payment.status = status;
+    for (const listener of this.listeners) listener(payment);
+  }
 
   create(payment: NewPayment): GatewayPayment {
     const created: GatewayPayment = {
@@ -48,6 +72,10 @@ export class PaymentBook {
       createdAt: this.clock.now(),
     };
     this.payments.set(created.guid, created);
+    for (const guid of this.payments.keys()) {
+      if (this.payments.size <= maxPayments) break;
+      this.payments.delete(guid);
+    }
     return created;
   }
 
@@ -55,8 +83,9 @@ export class PaymentBook {
   find(guid: string): GatewayPayment | undefined {
     const payment = this.payments.get(guid);
     if (payment?.settlement && this.clock.now() - payment.createdAt >= payment.settlement.afterMs) {
-      payment.status = payment.settlement.status;
+      const { status } = payment.settlement;
       payment.settlement = undefined;
+      this.changeStatus(payment, status);
     }
     return payment;
   }
@@ -66,18 +95,23 @@ export class PaymentBook {
     return [...this.payments.keys()].map((guid) => this.find(guid)!);
   }
 
+  /** The payments made under a merchant's reference, brought up to the present time. */
+  byReference(reference: string): GatewayPayment[] {
+    return this.all().filter((payment) => payment.reference === reference);
+  }
+
   /** A test's verdict: the payment takes the status at once, and its own settlement is dropped. */
   setStatus(guid: string, status: string): void {
     const payment = this.payments.get(guid);
     if (!payment) return;
-    payment.status = status;
     payment.settlement = undefined;
+    this.changeStatus(payment, status);
   }
 
   /** The card page's answer; only a payment still waiting for it can change. */
   settleCard(guid: string, status: 'Paid' | 'Cancelled'): GatewayPayment | undefined {
     const payment = this.find(guid);
-    if (payment?.status === pendingCardStatus) payment.status = status;
+    if (payment?.status === pendingCardStatus) this.changeStatus(payment, status);
     return payment;
   }
 }

@@ -1,5 +1,6 @@
 // Test-only routes of the gateway: what the payer or the gateway's back office would do.
 import type { Hono } from 'hono';
+import { jsonObject } from '../requestGate';
 import type { PaymentBook } from './payments';
 
 export function registerGatewayTestControls(app: Hono, book: PaymentBook): void {
@@ -23,8 +24,7 @@ export function registerGatewayTestControls(app: Hono, book: PaymentBook): void 
    * newest payment under `reference`, or the newest of all without one.
    */
   app.post('/__sandbox/gateway/status', async (c) => {
-    const body = await c.req.json<{ reference?: unknown; status?: unknown }>().catch(() => ({}));
-    const { reference, status } = body as { reference?: unknown; status?: unknown };
+    const { reference, status } = await jsonObject(c);
     if (typeof status !== 'string' || status === '') return c.json({ error: 'status must be a text' }, 400);
     const payment = book
       .all()

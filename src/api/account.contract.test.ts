@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isHttpError } from '../platform/http';
+import { quarteredJpeg } from '../platform/imageCodec/testPictures';
 import { writeLocalFile } from '../platform/localFiles';
 import { ApiClient, describeFailure } from './ApiClient';
 import { passwordMatches } from './passwordRecord';
@@ -251,11 +252,7 @@ describe('profile, picture and deletion request', () => {
   it('uploads a picture that is served back, and removes it', async () => {
     const { email } = await harness.signIn();
     const client = harness.client();
-    await writeLocalFile(
-      '/picked/1/me.jpg_resized.jpg',
-      new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
-      'image/jpeg',
-    );
+    await writeLocalFile('/picked/1/me.jpg_resized.jpg', quarteredJpeg(8, 8), 'image/jpeg');
     await client.updateProfilePicture(email, 'me.jpg_resized.jpg', '/picked/1/me.jpg_resized.jpg');
     const source = (await client.getSavedUserData())?.profile_src;
     expect(source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/profile\//);

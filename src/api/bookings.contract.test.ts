@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../platform/debugConsole';
+import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
+import { Paynow } from '../paynow/src/paynow';
 import { isHttpError } from '../platform/http';
 import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
@@ -31,13 +33,13 @@ const stayBooking = (fields: Partial<StayBooking> = {}): StayBooking => ({
   endDate: '2030-03-8',
   code: 4321,
   email,
-  guest: 2,
+  guest: 1,
   perNight: 40,
   total: 120,
   note: null,
   paymentMethod: 'visa',
   paymentPhoneNumber: '',
-  propertyId: 2,
+  propertyId: 10,
   totalNight: 3,
   userId,
   ...fields,
@@ -48,16 +50,31 @@ const eventBooking = (fields: Partial<EventBooking> = {}): EventBooking => ({
   checkOutDate: '',
   email,
   paymentMethod: 'ecocash',
-  ticketPrice: 25,
-  totalAmount: 50,
+  ticketPrice: 20,
+  totalAmount: 40,
   paymentPhoneNumber: '0771234567',
   propertyId: 0,
   quantity: 2,
-  ticketDate: '2030-03-05 00:00:00.000',
+  ticketDate: '',
   ticketType: 'General Seating',
   userId,
   ...fields,
 });
+
+/** Pays at the sandbox gateway on its card page, as the stay payment screen has the payer do. */
+async function payAtGateway(reference: string, amount: number): Promise<void> {
+  const paynow = new Paynow({
+    baseUrl: `${harness.url}/interface`,
+    integrationId: '1201',
+    integrationKey: 'sandbox-integration-key',
+    returnUrl: `${harness.url}/paynow-return`,
+    resultUrl: `${harness.url}/paynow-result`,
+  });
+  const payment = paynow.createPayment(reference, email);
+  payment.addToCart(new PaynowCartItem('Stay', amount));
+  const { redirectUrl } = await paynow._init(payment);
+  await fetch(redirectUrl ?? '', { method: 'POST', body: new URLSearchParams({ action: 'pay' }) });
+}
 
 interface SentBooking {
   id: number;
@@ -87,6 +104,7 @@ describe('the stay booking road', () => {
     await harness.testRoute('POST', `/__sandbox/backend/bookings/${bookings[0].id}/accept`);
     expect((await client.fetchUserBookings())?.[0].booking_status).toBe('accepted');
 
+    await payAtGateway('Invoice 4321', 120);
     expect(await client.payPropertyBooking(stayBooking())).toEqual({
       success: true,
       message: 'Booking successful',
@@ -159,7 +177,7 @@ describe('event tickets', () => {
     expect(tickets[0]).toMatchObject({
       event_id: 2,
       ticket_type: 'General Seating',
-      price: 25,
+      price: 20,
       status: 'new',
       property_id: null,
     });

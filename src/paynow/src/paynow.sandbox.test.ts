@@ -40,11 +40,16 @@ function ticketPayment(paynow: Paynow) {
 }
 
 const advanceGateway = (advanceMs: number) =>
-  fetch(`${sandbox.url}/__sandbox/gateway/clock`, { method: 'POST', body: JSON.stringify({ advanceMs }) });
+  fetch(`${sandbox.url}/__sandbox/gateway/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ advanceMs }),
+  });
 
 const fault = (route: string, body: string) =>
   fetch(`${sandbox.url}/__sandbox/faults`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ route, body, contentType: 'text/plain', times: 1 }),
   });
 
@@ -236,6 +241,7 @@ describe('replies the client must not trust', () => {
   it('fails with the HTTP error on a gateway status of 500 or more', async () => {
     await fetch(`${sandbox.url}/__sandbox/faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         route: 'POST /interface/initiatetransaction',
         status: 502,
