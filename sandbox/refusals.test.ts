@@ -1,0 +1,266 @@
+// @vitest-environment node
+// The sandbox tried as a hostile client would, over HTTP: every case has its 4xx, none a 500.
+import { createHash } from 'node:crypto';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { quarteredJpeg } from '../src/platform/imageCodec/testPictures';
+import { startSandbox, type RunningSandbox } from './testServer';
+
+const key = 'refusals-key';
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ paynowIntegrationKey: key, log: () => {} });
+});
+afterAll(() => sandbox.close());
+
+const json = { 'content-type': 'application/json' };
+const call = (path: string, init: RequestInit = {}) => fetch(sandbox.url + path, init);
+const postJson = (path: string, body: unknown) =>
+  call(path, { method: 'POST', headers: json, body: JSON.stringify(body) });
+
+function form(fields: Record<string, string | Blob>): FormData {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return body;
+}
+
+let count = 0;
+/** A fresh member, signed in: its bearer header and id. */
+async function member(): Promise<{ auth: Record<string, string>; id: number; email: string }> {
+  count += 1;
+  const email = `hostile${count}@example.com`;
+  await postJson('/api/signup/app', { first_name: 'Nyasha', last_name: 'Dube', email, password: 'secret-1' });
+  const answer = await call('/api/login/app', {
+    method: 'POST',
+    body: form({ email, password: 'secret-1' }),
+  });
+  const { data } = (await answer.json()) as { data: { access_token: string; user: { id: number } } };
+  return { auth: { authorization: `Bearer ${data.access_token}` }, id: data.user.id, email };
+}
+
+describe('every route: size, kind and shape of the body', () => {
+  const big = 'x'.repeat(64 * 1024);
+  const multipart = (boundary: string) => ({ 'content-type': `multipart/form-data; boundary=${boundary}` });
+  const cases: [string, string, RequestInit, number][] = [
+    ['sign-up JSON sent as text/plain', '/api/signup/app', { body: '{"email":"a@b.zw"}' }, 415],
+    ['sign-up sent as a form', '/api/signup/app', { body: form({ email: 'a@b.zw' }) }, 415],
+    ['sign-up JSON that does not parse', '/api/signup/app', { headers: json, body: '{"email":' }, 400],
+    ['sign-up JSON that is a list', '/api/signup/app', { headers: json, body: '[]' }, 400],
+    ['a sign-up name that is a number', '/api/signup/app', { headers: json, body: '{"first_name":5}' }, 400],
+    [
+      'a sign-up over 32 kB',
+      '/api/signup/app',
+      { headers: json, body: JSON.stringify({ first_name: big }) },
+      413,
+    ],
+    [
+      'a sign-in with a broken boundary',
+      '/api/login/app',
+      { headers: multipart('zz'), body: '--yy\r\nx' },
+      400,
+    ],
+    [
+      'a sign-in without a boundary',
+      '/api/login/app',
+      { headers: { 'content-type': 'multipart/form-data' }, body: 'email=a' },
+      400,
+    ],
+    ['a sign-in sent as text/plain', '/api/login/app', { body: 'email=a&password=b' }, 415],
+    [
+      'a profile update without a boundary',
+      '/api/update/profile/1',
+      { headers: multipart(''), body: '--' },
+      400,
+    ],
+    ['a fault that is no JSON', '/__sandbox/faults', { headers: json, body: '{route' }, 400],
+    ['a fault that is null', '/__sandbox/faults', { headers: json, body: 'null' }, 400],
+    [
+      'a fault with a status out of range',
+      '/__sandbox/faults',
+      { headers: json, body: '{"route":"GET /x","status":99}' },
+      400,
+    ],
+    [
+      'a fault with a text delay',
+      '/__sandbox/faults',
+      { headers: json, body: '{"route":"GET /x","delayMs":"5"}' },
+      400,
+    ],
+    ['a gateway clock step as text/plain', '/__sandbox/gateway/clock', { body: '{"advanceMs":1}' }, 415],
+    [
+      'an endless gateway clock step',
+      '/__sandbox/gateway/clock',
+      { headers: json, body: '{"advanceMs":1e400}' },
+      400,
+    ],
+    ['a gateway form over 32 kB', '/interface/initiatetransaction', { body: form({ id: big }) }, 413],
+  ];
+  const table = cases.map(([name, path, init, status]) => ({ name, path, init, status }));
+  it.each(table)('$name is answered $status with an error object', async ({ path, init, status }) => {
+    const answer = await call(path, { method: 'POST', ...init });
+    expect(answer.status).toBe(status);
+    if (path.startsWith('/api/')) expect(await answer.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('refuses 50 MB bodies, sent whole or in chunks, without the heap growing, and keeps answering', async () => {
+    const body = new Uint8Array(50 * 1024 * 1024).fill(0x61);
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 4; i++) {
+      const whole = await call('/api/signup/app', { method: 'POST', headers: json, body });
+      expect(whole.status).toBe(413);
+      const chunks = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < body.length; at += 1024 * 1024)
+            controller.enqueue(body.subarray(at, at + 1024 * 1024));
+          controller.close();
+        },
+      });
+      const chunked = await call('/api/login/app', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: chunks,
+        duplex: 'half',
+      } as RequestInit);
+      expect(chunked.status).toBe(413);
+    }
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(30 * 1024 * 1024);
+    expect((await call('/site/')).status).toBe(200);
+  });
+});
+
+describe('lookups of names no record has', () => {
+  it.each([
+    ['a picture of the "__proto__" kind', '/media/__proto__/1/1.svg'],
+    ['a picture of the "constructor" kind', '/media/constructor/1/1.svg'],
+    ['a picture of the stay "toString"', '/media/stays/toString/1.svg'],
+    ['the profile picture of "constructor"', '/storage/profile/constructor/1'],
+    ['a site page named "constructor"', '/site/constructor'],
+  ])('%s is answered 404', async (_case, path) => {
+    const answer = await call(path);
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('answers a reset code whose member has since changed e-mail as an invalid code', async () => {
+    const { auth, id, email } = await member();
+    await call('/api/forgot-password/generate-otp', { method: 'POST', body: form({ email }) });
+    const { code } = (await (await call(`/__sandbox/backend/reset-code?email=${email}`)).json()) as {
+      code: number;
+    };
+    const moved = await call(`/api/update/profile/${id}`, {
+      method: 'POST',
+      headers: auth,
+      body: form({ email: `moved.${email}`, first_name: 'Nyasha' }),
+    });
+    expect(moved.status).toBe(200);
+    const answer = await call('/api/forgot-password/verify-otp', {
+      method: 'POST',
+      body: form({ email, otp: String(code) }),
+    });
+    expect(answer.status).toBe(422);
+  });
+
+  it('takes a gateway phone number named like an inherited property for no test number', async () => {
+    const fields: [string, string][] = [
+      ['method', 'ecocash'],
+      ['phone', 'constructor'],
+      ['authemail', 'a@b.zw'],
+      ['reference', 'Invoice 1'],
+      ['amount', '5.0'],
+      ['id', '1201'],
+      ['additionalinfo', ''],
+      ['status', 'Message'],
+      ['resulturl', `${sandbox.url}/paynow-result`],
+      ['returnurl', `${sandbox.url}/paynow-return`],
+    ];
+    const hash = createHash('sha512')
+      .update(fields.map(([, v]) => v).join('') + key)
+      .digest('hex')
+      .toUpperCase();
+    const reply = await (
+      await call('/interface/remotetransaction', {
+        method: 'POST',
+        body: form(Object.fromEntries([...fields, ['hash', hash]])),
+      })
+    ).text();
+    expect(decodeURIComponent(reply.replace(/\+/g, ' '))).toContain('Only the test mobile numbers');
+  });
+});
+
+describe('profile pictures', () => {
+  const png = () => {
+    const picture = new PNG({ width: 2, height: 2 });
+    picture.data.fill(200);
+    return new Uint8Array(PNG.sync.write(picture));
+  };
+  const webp = () =>
+    Uint8Array.from(atob('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA=='), (c) => c.charCodeAt(0));
+  const upload = async (bytes: Uint8Array | string, type: string, name: string) => {
+    const { auth, id } = await member();
+    const answer = await call(`/api/profile/picture/${id}`, {
+      method: 'POST',
+      headers: auth,
+      body: form({ image: new File([bytes as BlobPart], name, { type }) }),
+    });
+    return { answer, id };
+  };
+
+  it.each<[string, Uint8Array | string, string, string]>([
+    ['an HTML page sent as text/html', '<script>alert(document.cookie)</script>', 'text/html', 'me.html'],
+    [
+      'an SVG with a script',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      'image/svg+xml',
+      'me.svg',
+    ],
+    [
+      'a JPEG signature with nothing behind it',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]),
+      'image/jpeg',
+      'me.jpg',
+    ],
+    [
+      'a PNG signature over other bytes',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
+      'image/png',
+      'me.png',
+    ],
+    ['a GIF', 'GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'image/gif', 'me.gif'],
+  ])('refuses %s with 415', async (_case, bytes, type, name) => {
+    const { answer } = await upload(bytes, type, name);
+    expect(answer.status).toBe(415);
+    expect(await answer.json()).toMatchObject({ status: 'error' });
+  });
+
+  it.each<[string, () => Uint8Array, string]>([
+    ['JPEG', () => quarteredJpeg(8, 8), 'image/jpeg'],
+    ['PNG', png, 'image/png'],
+    ['WebP', webp, 'image/webp'],
+  ])(
+    'keeps a %s whatever type it was sent as, and serves it as that picture only',
+    async (_case, bytes, type) => {
+      const { answer } = await upload(bytes(), 'text/html', 'page.html');
+      expect(answer.status).toBe(200);
+      const { data } = (await answer.json()) as { data: { user: { profile_src: string } } };
+      const served = await fetch(data.user.profile_src);
+      expect(
+        Object.fromEntries(
+          ['content-type', 'x-content-type-options', 'content-security-policy'].map((h) => [
+            h,
+            served.headers.get(h),
+          ]),
+        ),
+      ).toEqual({
+        'content-type': type,
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': 'sandbox',
+      });
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes());
+    },
+  );
+
+  it('refuses a picture over 8 MB with 413', async () => {
+    const { answer } = await upload(new Uint8Array(9 * 1024 * 1024), 'image/jpeg', 'big.jpg');
+    expect(answer.status).toBe(413);
+  });
+});
