@@ -86,6 +86,11 @@ describe('sandbox gateway requests', () => {
     ['an amount of zero', withHash(cardFields({ amount: '0.0' })), 'Invalid amount'],
     ['a negative amount', withHash(cardFields({ amount: '-5.0' })), 'Invalid amount'],
     [
+      'an amount too large to be a number',
+      withHash(cardFields({ amount: `${'9'.repeat(400)}.0` })),
+      'Invalid amount',
+    ],
+    [
       'a script return URL',
       withHash(cardFields({ returnurl: 'javascript:alert(1)' })),
       'Invalid return or result url',

@@ -46,7 +46,8 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     for (const name of ['id', 'reference', 'amount', 'authemail', 'returnurl', 'resulturl']) {
       if (!values.get(name)) return `Missing ${name}`;
     }
-    if (!/^\d+(\.\d+)?$/.test(values.get('amount') ?? '') || !(Number(values.get('amount')) > 0))
+    const amount = Number(values.get('amount'));
+    if (!/^\d+(\.\d+)?$/.test(values.get('amount') ?? '') || !(amount > 0) || !Number.isFinite(amount))
       return 'Invalid amount';
     if (!isWebAddress(values.get('returnurl')) || !isWebAddress(values.get('resulturl')))
       return 'Invalid return or result url';
