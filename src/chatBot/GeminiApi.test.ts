@@ -88,6 +88,7 @@ describe('GeminiApi.geminiChatApi', () => {
   it('takes any answer holding the reply path, with the status it came with', async () => {
     await fetch(`${sandbox.url}/__sandbox/faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         route: 'POST /v1beta/models/gemini-pro:generateContent',
         status: 203,
