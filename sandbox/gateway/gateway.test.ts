@@ -195,7 +195,11 @@ describe('sandbox card page', () => {
 
 describe('the test control of statuses', () => {
   const setStatus = (body: unknown) =>
-    app.request(`${origin}/__sandbox/gateway/status`, { method: 'POST', body: JSON.stringify(body) });
+    app.request(`${origin}/__sandbox/gateway/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it.each([
     ['Paid', 'Paid'],
