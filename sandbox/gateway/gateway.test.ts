@@ -153,6 +153,42 @@ describe('sandbox mobile checkout', () => {
   });
 });
 
+describe('the result URL', () => {
+  const results = async () =>
+    (
+      (await (await app.request(`${origin}/__sandbox/backend/payment-results`)).json()) as {
+        results: { reference: string; status: string; amount: string }[];
+      }
+    ).results;
+
+  it('hears of every status change, signed, and of nothing before it', async () => {
+    const reply = await post('/interface/remotetransaction', withHash(mobileFields('0771111111')));
+    expect(await results()).toEqual([]);
+    await advance(5_000);
+    await poll(reply.get('pollurl') ?? '');
+    await app.request(`${origin}/__sandbox/gateway/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'Refunded' }),
+    });
+    await poll(reply.get('pollurl') ?? '');
+    expect(await results()).toEqual([
+      {
+        reference: 'Invoice <b>7</b>',
+        paynowreference: reply.get('paynowreference'),
+        amount: '25.00',
+        status: 'Paid',
+      },
+      {
+        reference: 'Invoice <b>7</b>',
+        paynowreference: reply.get('paynowreference'),
+        amount: '25.00',
+        status: 'Refunded',
+      },
+    ]);
+  });
+});
+
 describe('sandbox card page', () => {
   async function initiate() {
     const reply = await post('/interface/initiatetransaction', withHash(cardFields()));
