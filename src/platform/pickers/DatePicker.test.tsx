@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../navigator';
 import { showDatePicker, showDateRangePicker } from '.';
 
 const march = (day: number) => new Date(2025, 2, day);
 const bounds = { firstDate: march(4), lastDate: march(20) };
 const day = (name: RegExp) => screen.getByRole('button', { name });
+
+// The pickers load on first use; loading them here keeps a slow first import out of the tests' waits.
+beforeAll(() => import('./DatePicker'));
 
 beforeEach(() => {
   render(<AppNavigator home={() => <p>page</p>} />);
