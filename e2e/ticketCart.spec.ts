@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { daysAhead, pickDay } from './fixtures/datePicker';
 import { freshMember, onTop, registered, signIn } from './fixtures/member';
 
 const festival = 'Harare Arts Festival';
@@ -21,21 +22,6 @@ async function cartKeys(page: Page): Promise<string[]> {
 
 const card = (screen: Locator, pass: string, name: string) =>
   screen.getByRole('region', { name: pass }).getByRole('group', { name });
-
-/** Picks a day in an open date picker, going forward month by month until it shows. */
-async function pickDay(dialog: Locator, day: Date): Promise<void> {
-  const button = dialog.getByRole('button', { name: new RegExp(`^(Today, )?${format(day, 'PPPP')}`) });
-  for (let month = 0; month < 13 && !(await button.isVisible()); month++)
-    await dialog.getByRole('button', { name: /next month/i }).click();
-  await button.click();
-}
-
-const daysAhead = (days: number) => {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + days);
-  return day;
-};
 
 async function openFestival(page: Page): Promise<Locator> {
   await signIn(page, await registered(page.request, freshMember({ firstName: 'Tariro' })));
