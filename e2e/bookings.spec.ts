@@ -196,3 +196,32 @@ test('the bottom bar on the hub: the tapped entry stays selected, HOME replaces 
   await expect(hub(page).getByRole('button', { name: 'BOOKINGS' })).toBeVisible();
   await expect(hub(page).getByRole('tab')).toHaveCount(0);
 });
+
+test('a ticket bought through the checkout shows on the upcoming list without any other step', async ({
+  page,
+  request,
+}) => {
+  const festival = 'Harare Arts Festival';
+  await signIn(page, await newMember(request, 'Tendai'));
+  await page.getByRole('region', { name: 'Events' }).getByRole('article', { name: festival }).click();
+  await onTop(page).getByRole('button', { name: 'RESERVE' }).click();
+  await onTop(page)
+    .getByRole('region', { name: 'Day Pass' })
+    .getByRole('group', { name: 'General Seating, Regular' })
+    .getByRole('button', { name: 'Add one' })
+    .click();
+  await onTop(page).getByRole('button', { name: 'PURCHASE' }).click();
+  await onTop(page).getByRole('list', { name: 'Ticket dates' }).getByRole('listitem').first().click();
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await page
+    .getByRole('dialog', { name: 'Visa Payment' })
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'Pay' })
+    .click();
+  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'DONE' }).click();
+
+  await onTop(page).getByRole('button', { name: 'BOOKINGS' }).click();
+  await expect(cardTitles(page, 'Upcoming tickets')).toHaveText([new RegExp(`^${festival}Ticket Type: `)]);
+});
