@@ -1,0 +1,227 @@
+import { expect, test, type Page } from '@playwright/test';
+import { advanceGateway, gatewayPayments, setGatewayStatus } from './fixtures/gateway';
+import { newMember, onTop, signIn } from './fixtures/member';
+import { clearFaults, setFault } from './fixtures/sandbox';
+import { carnivalStay, fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
+
+/** The stored cart lines, and the stay choices when there are any. */
+const cartKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((k) =>
+      k === 'CapacitorStorage.cart'
+        ? localStorage.getItem(k) !== 'l[]'
+        : k.startsWith('CapacitorStorage.ticket_'),
+    ),
+  );
+
+const payOnCardPage = (page: Page) =>
+  page
+    .getByRole('dialog', { name: 'Visa Payment' })
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'Pay' })
+    .click();
+
+test.afterEach(({ request }) => clearFaults(request));
+
+test('two $50 tickets and a $300 stay: $100 charged by card, every line booked, the cart gone', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 2, stay: true });
+  const checkout = await openCheckout(page);
+  await expect(checkout.getByText(/Carnival Pass Full Pass -- x 2/)).toBeVisible();
+  await expect(checkout.getByText(`${carnivalStay} Accommodation -- x 1`)).toBeVisible();
+  await expect(checkout.getByText('$400.00')).toBeVisible();
+  await expect(checkout.getByText('Amount Due Today', { exact: true })).toBeVisible();
+  await expect(checkout.getByText('$100.00')).toBeVisible();
+
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success).toHaveText(/Your Ticket is Booked!/);
+  const payment = (await gatewayPayments(page.request)).at(-1);
+  expect(payment).toMatchObject({ amount: '100.00', status: 'Paid' });
+  const tickets = await memberTickets(page.request, member);
+  expect(tickets.map((t) => [t.ticket_type, t.price])).toEqual([
+    ['Carnival Pass', '50.00'],
+    ['Carnival Pass', '50.00'],
+    [carnivalStay, '300.00'],
+  ]);
+  const stays = await memberStays(page.request, member);
+  expect(stays).toMatchObject([
+    { property_id: 12, total: 300, code: payment?.reference.slice('Invoice '.length) },
+  ]);
+  expect(await cartKeys(page)).toEqual([]);
+
+  await success.getByRole('button', { name: 'DONE' }).click();
+  await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
+});
+
+test.describe('mobile money with the test numbers', () => {
+  for (const { phone, settleMs, paid } of [
+    { phone: '0771111111', settleMs: 5_000, paid: true },
+    { phone: '0772222222', settleMs: 30_000, paid: true },
+    { phone: '0773333333', settleMs: 30_000, paid: false },
+  ]) {
+    test(`${phone}: ${paid ? 'paid' : 'cancelled'} after ${settleMs / 1000} s`, async ({ page }) => {
+      const member = await fillCarnivalCart(page, { students: 1 });
+      const checkout = await openCheckout(page);
+      await checkout.getByRole('radio', { name: 'ecocash' }).click();
+      await checkout.getByLabel('Enter your ECOCASH Number').fill(phone);
+      await checkout.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+      await expect(page.getByText('Payment initiated. Please wait for confirmation.')).toBeVisible();
+
+      await page.clock.runFor(20_000);
+      await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+      await advanceGateway(page.request, settleMs);
+      await page.clock.runFor(20_000);
+
+      await expect(page.getByRole('dialog', { name: paid ? 'Success' : 'Cancelled' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
+      expect(await memberTickets(page.request, member)).toHaveLength(paid ? 1 : 0);
+      expect((await cartKeys(page)).length > 0).toBe(!paid);
+    });
+  }
+
+  test('0774444444: refused at once, nothing initiated', async ({ page }) => {
+    const member = await fillCarnivalCart(page, { students: 1 });
+    const checkout = await openCheckout(page);
+    await checkout.getByRole('radio', { name: 'onemoney' }).click();
+    await checkout.getByLabel('Enter your ONEMONEY Number').fill('0774444444');
+    await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+
+    await expect(page.getByText('Error sending payment.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    await expect(page.getByText('Payment initiated. Please wait for confirmation.')).toHaveCount(0);
+    expect(await memberTickets(page.request, member)).toEqual([]);
+  });
+
+  test('CANCEL in the window, then the payer approves: the last look books it', async ({ page }) => {
+    const member = await fillCarnivalCart(page, { students: 1 });
+    const checkout = await openCheckout(page);
+    await checkout.getByRole('radio', { name: 'ecocash' }).click();
+    await checkout.getByLabel('Enter your ECOCASH Number').fill('0772222222');
+    await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+    await page
+      .getByRole('dialog', { name: 'Payment Initiated' })
+      .getByRole('button', { name: 'CANCEL' })
+      .click();
+
+    await expect(page.getByText('Payment not confirmed yet.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
+    expect(await memberTickets(page.request, member)).toEqual([]);
+
+    // Approved on the phone after the dialog had gone: found when the checkout opens again.
+    await advanceGateway(page.request, 30_000);
+    await onTop(page).getByRole('button', { name: 'Back' }).click();
+    await openCheckout(page);
+    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    expect(await memberTickets(page.request, member)).toHaveLength(1);
+  });
+
+  test('a second tap while a payment is under way starts no second charge', async ({ page }) => {
+    await fillCarnivalCart(page, { students: 1 });
+    const checkout = await openCheckout(page);
+    await checkout.getByRole('radio', { name: 'ecocash' }).click();
+    await checkout.getByLabel('Enter your ECOCASH Number').fill('0771111111');
+    const before = (await gatewayPayments(page.request)).length;
+    await checkout.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(1);
+    // A tap that reaches the button before the dialog's veil does.
+    await page
+      .locator('button', { hasText: /^CHECKOUT$/ })
+      .last()
+      .dispatchEvent('click');
+    await expect(page.getByText('A payment is already under way.')).toBeVisible();
+    expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
+  });
+});
+
+test('bookings failing after "Paid" are kept and retried until they go through', async ({ page }) => {
+  const member = await fillCarnivalCart(page, { students: 2 });
+  const checkout = await openCheckout(page);
+  await setFault(page.request, { route: 'POST /api/book/event/*', status: 500, times: 1 });
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+
+  await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toHaveText(/no need to pay again/);
+  expect(await memberTickets(page.request, member)).toEqual([]);
+  await page.clock.runFor(20_000);
+  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  expect(await memberTickets(page.request, member)).toHaveLength(2);
+});
+
+test('a reload between "Paid" and the bookings loses nothing and books nothing twice', async ({ page }) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  const checkout = await openCheckout(page);
+  await setFault(page.request, { route: 'POST /api/book/event/*', drop: true });
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+  await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
+
+  await clearFaults(page.request);
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+});
+
+test.describe('what the gateway reports decides', () => {
+  for (const { status, settled } of [
+    { status: 'Awaiting Delivery', settled: true },
+    { status: 'Delivered', settled: true },
+    { status: 'Refunded', settled: false },
+    { status: 'Disputed', settled: false },
+  ]) {
+    test(`"${status}" ${settled ? 'settles the payment' : 'ends it with nothing booked'}`, async ({
+      page,
+    }) => {
+      const member = await fillCarnivalCart(page, { students: 1 });
+      const checkout = await openCheckout(page);
+      await checkout.getByRole('radio', { name: 'telecash' }).click();
+      await checkout.getByLabel('Enter your TELECASH Number').fill('0772222222');
+      await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+      await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+      const reference = (await gatewayPayments(page.request)).at(-1)?.reference;
+
+      await setGatewayStatus(page.request, status, reference);
+      await page.clock.runFor(20_000);
+
+      await expect(page.getByRole('dialog', { name: settled ? 'Success' : 'Cancelled' })).toBeVisible();
+      expect(await memberTickets(page.request, member)).toHaveLength(settled ? 1 : 0);
+    });
+  }
+});
+
+test('a free RSVP books the free tickets at once, without a payment', async ({ page }) => {
+  const member = await newMember(page.request, 'Nyasha');
+  await signIn(page, member);
+  const before = (await gatewayPayments(page.request)).length;
+  await page
+    .getByRole('region', { name: 'Events' })
+    .getByRole('article', { name: 'Sculpture Open Day at Chapungu' })
+    .click();
+  await onTop(page).getByRole('button', { name: 'JOIN IT FREE' }).click();
+  const selection = onTop(page);
+  await selection
+    .getByRole('group', { name: 'General Seating, Regular' })
+    .getByRole('button', { name: 'Add one' })
+    .click();
+  await selection.getByRole('button', { name: 'PURCHASE' }).click();
+  await onTop(page).getByRole('list', { name: 'Ticket dates' }).getByRole('listitem').first().click();
+  const checkout = await openCheckout(page);
+  await expect(checkout.getByText('Please RSVP to receive your free ticket.')).toBeVisible();
+  await expect(checkout.getByRole('radiogroup', { name: 'Payment method' })).toHaveCount(0);
+
+  await checkout.getByRole('button', { name: 'RSVP' }).click();
+
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  expect(await memberTickets(page.request, member)).toMatchObject([{ event_id: 5, price: '0.00' }]);
+  expect(await gatewayPayments(page.request)).toHaveLength(before);
+});
