@@ -67,6 +67,12 @@ describe('every route: size, kind and shape of the body', () => {
     ],
     ['a sign-in sent as text/plain', '/api/login/app', { body: 'email=a&password=b' }, 415],
     [
+      'a sign-in whose e-mail is a file',
+      '/api/login/app',
+      { body: form({ email: new File(['a@b.zw'], 'email.txt'), password: 'b' }) },
+      400,
+    ],
+    [
       'a profile update without a boundary',
       '/api/update/profile/1',
       { headers: multipart(''), body: '--' },

@@ -187,7 +187,7 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
   app.post('/api/profile/picture/:id', async (c) => {
     const member = ownMember(c);
     if (member instanceof Response) return member;
-    const image = (await formOf(c)).image;
+    const image = (await formOf(c, ['image'])).image;
     if (!(image instanceof File))
       return c.json({ status: 'error', message: 'The image must be a picture file.' }, 422);
     // The bytes decide, not the name or type the sender gave.

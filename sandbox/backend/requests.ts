@@ -7,14 +7,23 @@ export type Form = Record<string, string | File>;
 
 export const originOf = (c: Context): string => new URL(c.req.url).origin;
 
-/** The form fields of a multipart or urlencoded body; an empty form for no body. */
-export async function formOf(c: Context): Promise<Form> {
+/**
+ * The form fields of a multipart or urlencoded body; an empty form for no body. Only the fields
+ * named in `fileFields` may carry a file.
+ */
+export async function formOf(c: Context, fileFields: string[] = []): Promise<Form> {
   const type = c.req.header('content-type') ?? '';
-  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded'))
-    return (await c.req.parseBody()) as Form;
-  if (c.req.raw.body && c.req.header('content-length') !== '0')
-    throw refusal(415, 'The request body must be a form.');
-  return {};
+  if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded')) {
+    if (c.req.raw.body && c.req.header('content-length') !== '0')
+      throw refusal(415, 'The request body must be a form.');
+    return {};
+  }
+  const form = (await c.req.parseBody()) as Form;
+  const misplaced = Object.keys(form).find(
+    (name) => form[name] instanceof File && !fileFields.includes(name),
+  );
+  if (misplaced) throw refusal(400, `The ${misplaced} field must be a text.`);
+  return form;
 }
 
 export const text = (form: Form, name: string): string => {
