@@ -28,8 +28,9 @@ try {
   await page.goto(`${origin}/`);
   const { base64, codec } = await page.evaluate(encodeReel, {
     mediabunnyUrl: `${origin}/mediabunny.mjs`,
-    width: 270,
-    height: 480,
+    // Whole 16-pixel blocks, so the encoder leaves no padded edge, in the 9:16 of the frame it fills.
+    width: 288,
+    height: 512,
     frameRate: 24,
     seconds: 4,
   });
