@@ -78,8 +78,88 @@ export async function requestLocationPermission(): Promise<LocationPermissionSta
   return status;
 }
 
+type FixListener = (fix: DevicePosition) => void;
+type FailureListener = (error: unknown) => void;
+
+interface SharedWatch {
+  readonly fixes: Set<FixListener>;
+  readonly failures: Set<FailureListener>;
+  last: DevicePosition | null;
+  stop(): void;
+}
+
+// One high-accuracy watch for every screen that follows the position (the my-location
+// layers). While it runs its latest fix is the current position: it reports every change.
+let shared: SharedWatch | null = null;
+
+function startWatch(): SharedWatch {
+  let watchId: string | null = null;
+  let stopped = false;
+  const watch: SharedWatch = {
+    fixes: new Set(),
+    failures: new Set(),
+    last: null,
+    stop: () => {
+      stopped = true;
+      if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
+    },
+  };
+  const fail = (error: unknown) => {
+    for (const listener of [...watch.failures]) listener(error);
+  };
+  Geolocation.watchPosition({ enableHighAccuracy: true }, (found, error) => {
+    if (error) fail(error);
+    else if (found) {
+      const fix = { latitude: found.coords.latitude, longitude: found.coords.longitude };
+      watch.last = fix;
+      for (const listener of [...watch.fixes]) listener(fix);
+    }
+  })
+    .then((id) => {
+      watchId = id;
+      if (stopped) void Geolocation.clearWatch({ id });
+    })
+    .catch(fail);
+  return watch;
+}
+
+/** Follows the device position; the returned call stops following. */
+export function watchDevicePosition(onFix: FixListener, onFailure: FailureListener): () => void {
+  const watch = (shared ??= startWatch());
+  watch.fixes.add(onFix);
+  watch.failures.add(onFailure);
+  if (watch.last) onFix(watch.last);
+  return () => {
+    watch.fixes.delete(onFix);
+    watch.failures.delete(onFailure);
+    if (watch.fixes.size === 0 && shared === watch) {
+      watch.stop();
+      shared = null;
+    }
+  };
+}
+
+const fixWaitMs = 10_000;
+
 /** The device's current position at high accuracy; fails when it cannot be read in time. */
 export async function currentPosition(): Promise<DevicePosition> {
+  if (shared?.last) return shared.last;
+  if (shared)
+    return new Promise((resolve, reject) => {
+      const settle = (done: () => void) => {
+        clearTimeout(timer);
+        stop();
+        done();
+      };
+      const timer = setTimeout(
+        () => settle(() => reject(new Error('Timed out waiting for the device position'))),
+        fixWaitMs,
+      );
+      const stop = watchDevicePosition(
+        (fix) => settle(() => resolve(fix)),
+        (error) => settle(() => reject(error)),
+      );
+    });
   const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
   return { latitude: coords.latitude, longitude: coords.longitude };
 }

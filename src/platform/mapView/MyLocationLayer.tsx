@@ -1,14 +1,15 @@
-import { Geolocation } from '@capacitor/geolocation';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { CircleMarker, useMap } from 'react-leaflet';
 import { debugPrint } from '../debugConsole';
-import { locationPermissionStatus, onLocationPermissionGranted } from '../location';
+import {
+  locationPermissionStatus,
+  onLocationPermissionGranted,
+  watchDevicePosition,
+  type DevicePosition,
+} from '../location';
 
-interface Position {
-  latitude: number;
-  longitude: number;
-}
+type Position = DevicePosition;
 
 // Brings the camera to the device position, like the map's own my-location button.
 class MyLocationButton extends L.Control {
@@ -53,21 +54,9 @@ export function MyLocationLayer() {
 
   useEffect(() => {
     if (!allowed) return;
-    let watchId: string | null = null;
-    let stopped = false;
-    void Geolocation.watchPosition({ enableHighAccuracy: true }, (found, error) => {
-      if (error) debugPrint(`My location unavailable: ${String(error)}`);
-      else if (found) setPosition({ latitude: found.coords.latitude, longitude: found.coords.longitude });
-    })
-      .then((id) => {
-        watchId = id;
-        if (stopped) void Geolocation.clearWatch({ id });
-      })
-      .catch((error: unknown) => debugPrint(`My location unavailable: ${String(error)}`));
-    return () => {
-      stopped = true;
-      if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
-    };
+    return watchDevicePosition(setPosition, (error) =>
+      debugPrint(`My location unavailable: ${String(error)}`),
+    );
   }, [allowed]);
 
   const latest = useRef<Position | null>(null);
