@@ -306,16 +306,14 @@ test.describe('picture road', () => {
     const member = await registered(request);
     await onAccountPage(page, member);
     const sent = await pictureUploads(page);
-    const failure = page.waitForEvent('console', (message) =>
-      message.text().includes('Failed to decode image'),
-    );
     const chooser = await pickFrom(page, 'Camera');
     await chooser.setFiles({
       name: 'notes.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('not a picture'),
     });
-    await failure;
+    // The release build tells no console about the failure: the member sees nothing, and only
+    // the valid picture picked next goes up.
     await expect(transientBar(page)).toHaveCount(0);
     await pickValidPicture(page);
     expect(await uploadedNames(sent)).toEqual(['valid.jpg_resized.jpg']);

@@ -1,6 +1,8 @@
-// The debug console: plain diagnostic lines for developers, never a file.
+// The debug console: plain diagnostic lines for developers, never a file. A production build
+// prints nothing, since the lines carry names, phone numbers and whole answers.
 // Secrets and gateway traffic must never be passed here.
 export function debugPrint(line: string): void {
+  if (import.meta.env.PROD) return;
   console.debug(line);
 }
 
