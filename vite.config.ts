@@ -1,13 +1,49 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sandboxPlugin } from './sandbox/vitePlugin';
+import { contentSecurityPolicy } from './src/platform/contentPolicy';
 import { imageCacheRule } from './src/platform/imageCacheRules';
+
+/**
+ * The built app carries its content security policy in a meta tag, which holds in the packaged
+ * app's web view too; the preview server also sends it as a header. The dev server goes without
+ * it: its hot reload runs an inline script.
+ */
+function contentPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'orvanta-content-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the character set, before anything the page loads.
+      handler: (html, context) =>
+        context.server
+          ? html
+          : html.replace(
+              /<meta charset="UTF-8" \/>/,
+              `$&\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+            ),
+    },
+    async configurePreviewServer(server) {
+      // The sandbox's own pages (the gateway's card page among them) keep theirs.
+      const { isSandboxPath } = await import('./sandbox/server');
+      server.middlewares.use((request, response, next) => {
+        if (!isSandboxPath(request.url ?? '/')) response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
     sandboxPlugin(),
+    contentPolicyPlugin(),
     // A service worker that only keeps network pictures on disk: nothing is precached and no
     // navigation is answered from it. Built apps only; the dev server runs without it.
     VitePWA({

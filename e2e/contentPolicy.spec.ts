@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { onTop, registered, signIn } from './fixtures/member';
+
+/** Collects every refusal of the content security policy, from the page's first script on. */
+async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { refusals: string[] }).refusals = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
+}
+
+test('the built app starts, shows its pictures and maps, and its policy refuses none of its own', async ({
+  page,
+  request,
+}) => {
+  const refusals = await watchRefusals(page);
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+
+  await signIn(page, await registered(request));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const card = page.getByRole('region', { name: 'Stays' }).getByRole('article').first();
+  const picture = card.locator('img').first();
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await card.click();
+  const map = onTop(page).getByRole('region', { name: 'Location map' });
+  await map.scrollIntoViewIfNeeded();
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeAttached();
+
+  expect(await refusals()).toEqual([]);
+  // A release build keeps the members' details off the console.
+  expect(debugLines).toEqual([]);
+});
+
+test('a script injected into the page is refused, inline or as a handler', async ({ page }) => {
+  const refusals = await watchRefusals(page);
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Orvanta' })).toBeVisible();
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedRan = true';
+    document.body.append(script);
+    const holder = document.createElement('div');
+    holder.innerHTML = '<img src="data:," onerror="window.injectedRan = true">';
+    document.body.append(holder);
+  });
+  await expect
+    .poll(refusals)
+    .toEqual(expect.arrayContaining(['script-src-elem inline', 'script-src-attr inline']));
+  expect(
+    await page.evaluate(() => (window as unknown as { injectedRan?: boolean }).injectedRan),
+  ).toBeUndefined();
+});
