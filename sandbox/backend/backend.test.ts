@@ -85,10 +85,13 @@ describe('the sandbox back-end', () => {
     );
   });
 
-  it('draws the pictures it names', async () => {
+  it('draws the pictures it names, each its own and without a caption for the cards to cut', async () => {
     const picture = await app.request('/media/stays/1/2.svg');
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toContain('Zambezi River Lodge');
+    const drawn = await picture.text();
+    expect(drawn).toMatch(/^<svg /);
+    expect(drawn).not.toContain('<text');
+    expect(await (await app.request('/media/stays/1/3.svg')).text()).not.toBe(drawn);
     expect((await app.request('/media/stays/999/1.svg')).status).toBe(404);
   });
 

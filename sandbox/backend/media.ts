@@ -6,16 +6,16 @@ import type { BackendState } from './state';
 const svg = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' };
 
 export function registerMedia(app: Hono, state: BackendState): void {
-  const captions = new Map<string, (id: number) => string | undefined>([
-    ['stays', (id) => state.stay(id)?.name],
-    ['events', (id) => state.event(id)?.title],
-    ['experiences', (id) => state.experience(id)?.title],
+  // A Map, so that a kind such as "constructor" names nothing.
+  const exists = new Map<string, (id: number) => boolean>([
+    ['stays', (id) => state.stay(id) !== undefined],
+    ['events', (id) => state.event(id) !== undefined],
+    ['experiences', (id) => state.experience(id) !== undefined],
   ]);
 
   app.get('/media/:kind/:id/:picture', (c) => {
     const { kind, id, picture } = c.req.param();
-    const caption = captions.get(kind)?.(Number(id));
-    if (caption === undefined || !/^\d+\.svg$/.test(picture)) return c.notFound();
-    return c.body(scenePicture(`${kind}/${id}/${picture}`, caption), 200, svg);
+    if (!exists.get(kind)?.(Number(id)) || !/^\d+\.svg$/.test(picture)) return c.notFound();
+    return c.body(scenePicture(`${kind}/${id}/${picture}`), 200, svg);
   });
 }

@@ -15,14 +15,11 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-const escapeXml = (text: string) =>
-  text.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  );
-
-/** A landscape scene, different for every name, with a small caption in a corner (the app draws its own titles over the lower part). */
-export function scenePicture(name: string, caption: string): string {
+/**
+ * A landscape scene, different for every name. It carries no text: the cards cut pictures to
+ * their cover fit and the screens draw their own titles and controls over them.
+ */
+export function scenePicture(name: string): string {
   const h = hash(name);
   const [sky, sun, land] = palettes[h % palettes.length];
   const sunX = 120 + (h % 560);
@@ -32,6 +29,5 @@ export function scenePicture(name: string, caption: string): string {
 <rect width="800" height="600" fill="url(#sky)"/>
 <circle cx="${sunX}" cy="200" r="70" fill="${sun}" opacity="0.9"/>
 <polygon points="0,600 ${ridge} 800,330 800,600" fill="${land}"/>
-<text x="32" y="64" font-family="sans-serif" font-size="28" fill="#fff" opacity="0.7">${escapeXml(caption)}</text>
 </svg>`;
 }
