@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { AppNavigator, navigatorKey } from '../platform/navigator';
+import { AppNavigator, navigatorKey, pageRoute } from '../platform/navigator';
 import { hideTransientBar } from '../platform/transientBar';
 import { SendRequestBooking, type SendRequestBookingProps } from './SendRequestBooking';
 import { deferred } from './testing/catalogueFixtures';
@@ -139,6 +139,22 @@ describe('stay booking request', () => {
     // Nothing went through: a new press sends again.
     await userEvent.click(sendButton());
     await waitFor(() => expect(ApiClient.prototype.bookProperty).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['success', { success: true, message: 'Booking successful' }, 'Booking request sent.'],
+    ['refusal', { success: false, message: 'Failed to book property' }, 'Failed to book property'],
+  ])('shows nothing of a %s that arrives after the member left', async (_label, result, text) => {
+    const answer = deferred<{ success: boolean; message: string }>();
+    vi.mocked(ApiClient.prototype.bookProperty).mockReturnValue(answer.promise);
+    render(<AppNavigator home={() => <p>stay detail</p>} />);
+    act(() => void navigatorKey.current!.push(pageRoute(() => <SendRequestBooking {...request} />)));
+    await acceptTerms();
+    await userEvent.click(sendButton());
+    act(() => navigatorKey.current!.pop());
+    await act(async () => answer.resolve(result));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(navigatorKey.current?.routes).toHaveLength(1);
   });
 
   it('ends in the error bar for a signed-out member, sending nothing', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { formatDatePattern } from '../platform/dates';
 import { debugPrint } from '../platform/debugConsole';
-import { pageRoute, useNavigator } from '../platform/navigator';
+import { pageRoute } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
 import { launchSitePage } from '../roomFinder/screens/sitePages';
 import { commonButton, getAppBar } from '../utils/EAapp_widgets';
@@ -12,7 +12,7 @@ import styles from './tickets/booking.module.css';
 import { CalendarIcon, PeopleIcon } from './tickets/bookingIcons';
 import { BackArrow, ScreenFrame } from './tickets/ScreenFrame';
 import { showMessageDialog } from './tickets/showMessageDialog';
-import { useScreenAlive } from './useScreenAlive';
+import { useLiveScreen } from './useLiveScreen';
 
 export interface SendRequestBookingProps {
   readonly name: string;
@@ -41,8 +41,8 @@ const drawCode = () => 1000 + Math.floor(Math.random() * 9000);
 
 /** The summary of a stay request, the cancellation terms and SEND REQUEST; the host decides later. */
 export function SendRequestBooking(props: SendRequestBookingProps) {
-  const navigator = useNavigator();
-  const alive = useScreenAlive();
+  // Its bars and dialog show only while the screen is still there.
+  const { navigator, showBar, alive } = useLiveScreen();
   const [apiClient] = useState(() => new ApiClient());
   const [member, setMember] = useState<Member | null>(null);
   const [paymentMethod, setPaymentMethod] = useState('');
@@ -107,18 +107,17 @@ export function SendRequestBooking(props: SendRequestBookingProps) {
         totalNight: props.nights,
         userId: member.id,
       });
-      if (!alive()) return;
       if (result.success) {
         sent.current = true;
-        showSent();
+        if (alive()) showSent();
       } else if (typeof result.message === 'string') {
-        showTransientBar(result.message, { backgroundColor: failureRed });
+        showBar(result.message, { backgroundColor: failureRed });
       } else {
         throw new Error(`Unexpected result: ${String(result.message)}`);
       }
     } catch (error) {
       debugPrint(`Error sending request please try again: ${String(error)}`);
-      if (alive()) showTransientBar('Error sending request please try again', { durationMs: 4000 });
+      showBar('Error sending request please try again', { durationMs: 4000 });
     } finally {
       underWay.current = false;
       if (alive()) setSending(false);

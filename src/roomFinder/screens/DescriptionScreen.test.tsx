@@ -12,6 +12,9 @@ import { hideTransientBar } from '../../platform/transientBar';
 import { DescriptionScreen, type DescriptionScreenProps } from './DescriptionScreen';
 
 vi.mock('../../platform/share', () => ({ shareText: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../screens/HotelBookingScreen', () => ({
+  BookingScreen: (props: object) => <p>{`booking form ${JSON.stringify(props)}`}</p>,
+}));
 stubLayoutApis();
 
 const memoryFiles = { read: async () => null, write: async () => {}, remove: async () => {} };
@@ -88,9 +91,22 @@ describe('DescriptionScreen', () => {
     ['Instant', 'REQUEST BOOKING'],
     ['request', 'REQUEST BOOKING'],
     [undefined, 'REQUEST BOOKING'],
-  ])('booking type %j labels the button %s', (bookingType, label) => {
-    showStay({ booking_type: bookingType });
-    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  ])('booking type %j labels the button %s, which opens the booking form', async (bookingType, label) => {
+    showStay({ booking_type: bookingType, coverPhoto: 'https://cdn.example/cover.jpg' });
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    // The form's values in the order it takes them.
+    const values = {
+      address: '12 Shore Road, Kariba',
+      bookingType: bookingType ?? null,
+      accommodates: 6,
+      guestAfter: 2,
+      propertyId: 7,
+      guestFee: 10,
+      price: 85,
+      coverPhoto: 'https://cdn.example/cover.jpg',
+      name: 'Lake House',
+    };
+    expect(await screen.findByText(`booking form ${JSON.stringify(values)}`)).toBeInTheDocument();
   });
 
   it.each([
