@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { clearMemoryStores, memoryPreferences, preferenceEntries } from '../../api/testing/memoryStores';
 import { AppNavigator } from '../../platform/navigator';
-import { fakeVideoPlayer, type FakeVideoPlayer } from '../../platform/videoPlayer/testing/fakeVideoPlayer';
+import { createdPlayers } from '../../platform/videoPlayer/testing/fakeVideoPlayer';
 import { deferred, event, experience, stay } from '../../screens/testing/catalogueFixtures';
 import type { DescriptionScreenProps } from '../screens/DescriptionScreen';
 import { SavedBPage } from './SavedBPage';
@@ -21,15 +21,12 @@ vi.mock(
   '../../platform/preferences',
   async () => (await import('../../api/testing/memoryStores')).preferencesModule,
 );
-const players = vi.hoisted(() => [] as FakeVideoPlayer[]);
-vi.mock('../../platform/videoPlayer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/videoPlayer')>()),
-  createNetworkVideoPlayer: (address: string, options: object) => {
-    const player = fakeVideoPlayer(address, options);
-    players.push(player);
-    return player;
-  },
-}));
+vi.mock('../../platform/videoPlayer', async (original) =>
+  (await import('../../platform/videoPlayer/testing/fakeVideoPlayer')).withFakeVideoPlayers(
+    await original<object>(),
+  ),
+);
+const players = createdPlayers;
 vi.mock('../screens/DescriptionScreen', () => ({
   DescriptionScreen: (props: DescriptionScreenProps) => (
     <main aria-label="Stay detail" data-props={JSON.stringify(props)} />

@@ -1,4 +1,5 @@
 import { RatingBar } from '../../kit';
+import { PinIcon } from '../../screens/detail/detailIcons';
 import type { ListingCardContent } from '../../screens/listing/cardContent';
 import { rfCommonNetworkImage } from '../utils/RFWidget';
 import styles from './SearchResultCard.module.css';
@@ -36,9 +37,7 @@ export function SearchResultCard({
         <span className={styles.column}>
           <span className={styles.title}>{title ?? ''}</span>
           <span className={styles.place}>
-            <svg className={styles.pin} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z" />
-            </svg>
+            <PinIcon className={styles.pin} />
             <span className={styles.placeText}>{location ?? ''}</span>
           </span>
           <span className={styles.stars}>

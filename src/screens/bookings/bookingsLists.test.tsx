@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { AppNavigator } from '../../platform/navigator';
-import { fakeVideoPlayer, type FakeVideoPlayer } from '../../platform/videoPlayer/testing/fakeVideoPlayer';
+import { createdPlayers } from '../../platform/videoPlayer/testing/fakeVideoPlayer';
 import { event, stay } from '../testing/catalogueFixtures';
 import { CancelledBookings, PastEventBookings, UpcomingBookings } from './eventTicketLists';
 import { CanceledStaysBookings, PastStaysBooking, UpcomingStaysBookings } from './stayBookingLists';
@@ -19,15 +19,12 @@ vi.mock('../../api/ApiClient', () => ({
     return api;
   },
 }));
-const players = vi.hoisted(() => [] as FakeVideoPlayer[]);
-vi.mock('../../platform/videoPlayer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/videoPlayer')>()),
-  createNetworkVideoPlayer: (address: string, options: object) => {
-    const player = fakeVideoPlayer(address, options);
-    players.push(player);
-    return player;
-  },
-}));
+vi.mock('../../platform/videoPlayer', async (original) =>
+  (await import('../../platform/videoPlayer/testing/fakeVideoPlayer')).withFakeVideoPlayers(
+    await original<object>(),
+  ),
+);
+const players = createdPlayers;
 const debug = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/debugConsole', () => ({ debugPrint: debug }));
 vi.mock('../AllStaysScreen', () => ({ AllStaysScreen: () => <main aria-label="Explore tabs" /> }));

@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { AppNavigator, navigatorKey } from '../../platform/navigator';
-import { fakeVideoPlayer, type FakeVideoPlayer } from '../../platform/videoPlayer/testing/fakeVideoPlayer';
+import { createdPlayers } from '../../platform/videoPlayer/testing/fakeVideoPlayer';
 import { EmptyListPanel } from './EmptyListPanel';
 import { promotionalVideoAddress, usePromotionalVideo } from './promotionalVideo';
 
-const players = vi.hoisted(() => [] as FakeVideoPlayer[]);
-vi.mock('../../platform/videoPlayer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/videoPlayer')>()),
-  createNetworkVideoPlayer: (address: string, options: object) => {
-    const player = fakeVideoPlayer(address, options);
-    players.push(player);
-    return player;
-  },
-}));
+vi.mock('../../platform/videoPlayer', async (original) =>
+  (await import('../../platform/videoPlayer/testing/fakeVideoPlayer')).withFakeVideoPlayers(
+    await original<object>(),
+  ),
+);
+const players = createdPlayers;
 vi.mock('../AllStaysScreen', () => ({
   AllStaysScreen: (props: object) => <main aria-label="Explore tabs" data-props={JSON.stringify(props)} />,
 }));

@@ -60,3 +60,22 @@ export function fakeVideoPlayer(address: string, options: NetworkVideoOptions = 
     },
   };
 }
+
+/** Every fake player made through `withFakeVideoPlayers`, oldest first; a test empties it before it starts. */
+export const createdPlayers: FakeVideoPlayer[] = [];
+
+/**
+ * The video player module with fake players in place of network ones:
+ * `vi.mock('…/platform/videoPlayer', async (original) =>
+ *   (await import('…/testing/fakeVideoPlayer')).withFakeVideoPlayers(await original()))`.
+ */
+export function withFakeVideoPlayers<T extends object>(original: T): T {
+  return {
+    ...original,
+    createNetworkVideoPlayer: (address: string, options?: NetworkVideoOptions) => {
+      const player = fakeVideoPlayer(address, options);
+      createdPlayers.push(player);
+      return player;
+    },
+  };
+}
