@@ -167,6 +167,20 @@ describe('AssistantChatPanel', () => {
     expect([...reply.querySelectorAll('strong')].map((bold) => bold.textContent)).toEqual(['Kariba']);
   });
 
+  it('lays a long reply out in blocks of whole lines, keeping every bold passage', async () => {
+    showPanel();
+    await send('hello');
+    const long = Array.from({ length: 400 }, (_, i) => `Line ${i} with **bold ${i}** and *one star`).join(
+      '\n',
+    );
+    await calls[0].answer(long);
+    const reply = bubble('Line 0');
+    const blocks = [...reply.querySelectorAll('[class*="block"]')];
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(blocks.map((block) => block.textContent).join('\n')).toBe(long.replaceAll('**', ''));
+    expect(reply.querySelectorAll('strong')).toHaveLength(400);
+  });
+
   describe('tools dialog', () => {
     async function openTools(text: string) {
       await userEvent.click(bubble(text));

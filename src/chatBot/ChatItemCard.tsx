@@ -3,6 +3,7 @@ import { assetUrl } from '../platform/assets';
 import { boldSpans } from './boldSpans';
 import type { ChatModel } from './ChatModel';
 import { loadingWidget } from './chatWidgets';
+import { textBlocks } from './textBlocks';
 import styles from './chat.module.css';
 
 const errorColour = 'rgba(244, 67, 54, 0.5)';
@@ -23,8 +24,20 @@ export function formatText(message: string) {
   );
 }
 
+// A long reply is laid out block by block, and only the blocks near the screen are laid out at
+// all, so a reply of any length comes in without holding the page up.
+function styledMessage(message: string) {
+  const blocks = textBlocks(message);
+  if (blocks.length === 1) return formatText(message);
+  return blocks.map((block, index) => (
+    <span key={index} className={styles.block}>
+      {formatText(block)}
+    </span>
+  ));
+}
+
 function MessageText({ message }: { message: string }) {
-  const styled = useMemo(() => formatText(message), [message]);
+  const styled = useMemo(() => styledMessage(message), [message]);
   return <span className={styles.text}>{styled}</span>;
 }
 

@@ -1,9 +1,35 @@
+import fc from 'fast-check';
 import { boldSpans } from './boldSpans';
 
 const plain = (text: string) => ({ text, bold: false });
 const bold = (text: string) => ({ text, bold: true });
 
+// The cut the pattern \*\*(.*?)\*\* makes, to hold the scanner against on any text.
+function byPattern(message: string) {
+  const spans: { text: string; bold: boolean }[] = [];
+  let from = 0;
+  for (const match of message.matchAll(/\*\*(.*?)\*\*/g)) {
+    if (match.index > from) spans.push(plain(message.slice(from, match.index)));
+    spans.push(bold(match[1]));
+    from = match.index + match[0].length;
+  }
+  if (from < message.length) spans.push(plain(message.slice(from)));
+  return spans;
+}
+
 describe('boldSpans', () => {
+  it('cuts any text of asterisks, letters and line breaks the way the pattern does', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: fc.constantFrom('*', '*', 'a', ' ', '\n', '\r', '\u2028') }),
+        (message) => {
+          expect(boldSpans(message)).toEqual(byPattern(message));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
   it.each([
     ['no markers', 'Hello there', [plain('Hello there')]],
     [
