@@ -81,6 +81,18 @@ describe('MapView', () => {
     expect(onMapCreated).toHaveBeenCalledOnce();
   });
 
+  it('opens an info window asked for before its marker was placed, once it is', async () => {
+    let controller: MapController | undefined;
+    const { rerender } = render(
+      <MapView initialCamera={camera} markers={[]} onMapCreated={(made) => (controller = made)} />,
+    );
+    await waitFor(() => expect(controller).toBeDefined());
+    controller?.showMarkerInfoWindow('current_location');
+    const here = { id: 'current_location', position: camera.target, infoWindowTitle: 'Your Location' };
+    rerender(<MapView initialCamera={camera} markers={[here]} onMapCreated={(made) => (controller = made)} />);
+    expect(await screen.findByText('Your Location')).toBeInTheDocument();
+  });
+
   it('shows the device position with a my-location button when asked', async () => {
     render(<MapView initialCamera={camera} markers={[]} myLocationEnabled />);
     expect(await screen.findByRole('button', { name: 'My location' })).toBeInTheDocument();
