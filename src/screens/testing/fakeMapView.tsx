@@ -1,12 +1,15 @@
 // A stand-in for the map view: it shows nothing but keeps what the screen hands it, and lets a
 // test say when the map has been created. Use with
 // vi.mock('…/platform/mapView/MapView', () => import('…/screens/testing/fakeMapView')).
+import { useEffect } from 'react';
 import type { MapController, MapViewProps } from '../../platform/mapView/mapTypes';
 
 export const shownMap: { props: MapViewProps | null } = { props: null };
 
 export function MapView(props: MapViewProps) {
-  shownMap.props = props;
+  useEffect(() => {
+    shownMap.props = props;
+  });
   return <div role="region" aria-label={props.label} />;
 }
 
