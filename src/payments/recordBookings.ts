@@ -8,7 +8,6 @@ import {
   updatePayment,
   withPaymentLock,
   type BookingTask,
-  type PaymentRecord,
 } from './paymentJournal';
 
 /** The back-end writes the bookings need (an `ApiClient`). */
@@ -60,24 +59,32 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
   return withPaymentLock(id, async () => {
     const record = await readPayment(id);
     if (record === null) return 'recorded';
-    if (!record.paid) await updatePayment(id, (r) => ({ ...r, paid: true }));
-    // One change of the record at a time, in the order the bookings answer.
-    let marks = Promise.resolve<PaymentRecord | null>(record);
+    // Marks reach the record in as few writes as possible: one at a time, each taking every
+    // booking that has gone through since the last, so many answers at once cost two writes.
+    const done = new Set<number>();
+    let writing: Promise<unknown> = record.paid
+      ? Promise.resolve()
+      : updatePayment(id, (r) => ({ ...r, paid: true }));
+    let queued = false;
     const markDone = (index: number) => {
-      marks = marks.then(() =>
-        updatePayment(id, (r) => ({
+      done.add(index);
+      if (queued) return writing;
+      queued = true;
+      writing = writing.then(() => {
+        queued = false;
+        return updatePayment(id, (r) => ({
           ...r,
-          tasks: r.tasks.map((task, i) => (i === index ? { ...task, done: true } : task)),
-        })),
-      );
-      return marks;
+          tasks: r.tasks.map((task, i) => (done.has(i) ? { ...task, done: true } : task)),
+        }));
+      });
+      return writing;
     };
     await Promise.all(
       record.tasks.map(async (task, index) => {
         if (!task.done && (await runTask(writer, task))) await markDone(index);
       }),
     );
-    await marks;
+    await writing;
     const after = await readPayment(id);
     if (after === null || after.tasks.every((task) => task.done)) {
       await removePayment(id);

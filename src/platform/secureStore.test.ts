@@ -76,6 +76,17 @@ describe('secureStore', () => {
     expect(await secureStore.read('token')).toBe('new');
   });
 
+  it('gives reads started together the value of that moment, and a read after a write the new one', async () => {
+    await secureStore.write('token', 'old');
+    const before = [secureStore.read('token'), secureStore.read('token')];
+    const written = secureStore.write('token', 'new');
+    const after = secureStore.read('token');
+    void secureStore.delete('token');
+    const deleted = secureStore.read('token');
+    expect(await Promise.all([...before, after, deleted])).toEqual(['old', 'old', 'new', null]);
+    await written;
+  });
+
   it('keeps nothing readable in IndexedDB or localStorage', async () => {
     const secret = 'correct-horse-battery-staple';
     await secureStore.write('password', secret);

@@ -93,24 +93,42 @@ async function unseal(name: string, sealed: SealedValue): Promise<string | null>
   }
 }
 
+// Reads of one entry asked for with no change in between share one opening: twenty requests
+// sent side by side then wait for one decryption, not twenty in a row.
+const sharedReads = new Map<string, Promise<string | null>>();
+
 export const secureStore: SecureStore = {
-  read: (key) =>
-    serialized(async () => {
+  read: (key) => {
+    const shared = sharedReads.get(key);
+    if (shared) return shared;
+    const read = serialized(async () => {
       const sealed = await get<SealedValue>(entryRecord(key), recordStore());
       return sealed ? unseal(key, sealed) : null;
-    }),
-  write: (key, value) =>
-    serialized(async () => {
+    });
+    sharedReads.set(key, read);
+    const forget = () => {
+      if (sharedReads.get(key) === read) sharedReads.delete(key);
+    };
+    read.then(forget, forget);
+    return read;
+  },
+  write: (key, value) => {
+    sharedReads.delete(key);
+    return serialized(async () => {
       await set(entryRecord(key), await seal(key, value), recordStore());
-    }),
-  delete: (key) =>
-    serialized(async () => {
+    });
+  },
+  delete: (key) => {
+    sharedReads.delete(key);
+    return serialized(async () => {
       await del(entryRecord(key), recordStore());
-    }),
+    });
+  },
 };
 
 /** For tests: removes every entry and the key, so the next write starts a new key. */
 export function resetSecureStoreForTests(): Promise<void> {
+  sharedReads.clear();
   return serialized(async () => {
     await clear(recordStore());
     keyPromise = null;

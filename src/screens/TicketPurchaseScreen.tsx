@@ -146,9 +146,8 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         record,
         initiatedBarMs: 5000,
         settle: async (paid) => {
-          // The record holds what is to be booked, so the cart can go before the bookings.
-          await clearCart();
-          await recordAndTell(paid.id, apiClient, ticketSuccess);
+          // The record holds what is to be booked, so the cart goes while the bookings are made.
+          await Promise.all([clearCart(), recordAndTell(paid.id, apiClient, ticketSuccess)]);
         },
       });
     } catch (error) {
@@ -184,8 +183,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         ),
       };
       await savePayment(record);
-      await clearCart();
-      await recordAndTell(record.id, apiClient, rsvpSuccess);
+      await Promise.all([clearCart(), recordAndTell(record.id, apiClient, rsvpSuccess)]);
     } finally {
       busy.current = false;
     }
