@@ -89,7 +89,9 @@ describe('MapView', () => {
     await waitFor(() => expect(controller).toBeDefined());
     controller?.showMarkerInfoWindow('current_location');
     const here = { id: 'current_location', position: camera.target, infoWindowTitle: 'Your Location' };
-    rerender(<MapView initialCamera={camera} markers={[here]} onMapCreated={(made) => (controller = made)} />);
+    rerender(
+      <MapView initialCamera={camera} markers={[here]} onMapCreated={(made) => (controller = made)} />,
+    );
     expect(await screen.findByText('Your Location')).toBeInTheDocument();
   });
 
