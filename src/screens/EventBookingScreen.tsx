@@ -9,7 +9,8 @@ import { getAppBar } from '../utils/EAapp_widgets';
 import { formatDate } from './eventDate';
 import { CartScreen } from './TicketCartScreen';
 import { addOne, isStayLine, linesTotal, readEventLines, takeOne, type CartEntry } from './tickets/cartStore';
-import { BackArrow, ScreenFrame } from './tickets/ScreenFrame';
+import { RFBackButton } from '../roomFinder/screens/RFBackButton';
+import { ScreenFrame } from './tickets/ScreenFrame';
 import { TicketTypeCard } from './tickets/TicketTypeCard';
 import { categoryLabel, groupByPassType, ticketCards, type TicketCard } from './tickets/ticketCards';
 import styles from './tickets/tickets.module.css';
@@ -96,7 +97,7 @@ export function DraftTicketPurchaseScreen(props: DraftTicketPurchaseScreenProps)
 
   return (
     <ScreenFrame
-      appBar={getAppBar('Available Tickets'.toUpperCase(), <BackArrow />)}
+      appBar={getAppBar('Available Tickets'.toUpperCase(), <RFBackButton />)}
       bottomBar={
         <div className={styles.purchaseBar}>
           <p className={styles.total}>{`Total: $${total.toFixed(2)}`}</p>

@@ -9,7 +9,9 @@ import { getAppBarOther } from '../utils/EAapp_widgets';
 import { SendRequestBooking } from './SendRequestBooking';
 import styles from './tickets/booking.module.css';
 import { CalendarIcon } from './tickets/bookingIcons';
-import { BackArrow, ScreenFrame } from './tickets/ScreenFrame';
+import ticketStyles from './tickets/tickets.module.css';
+import { RFBackButton } from '../roomFinder/screens/RFBackButton';
+import { ScreenFrame } from './tickets/ScreenFrame';
 import { stayTotal } from './tickets/stayPrice';
 import { useScreenAlive } from './useScreenAlive';
 
@@ -93,7 +95,7 @@ export function BookingScreen(props: BookingScreenProps) {
 
   return (
     <ScreenFrame
-      appBar={getAppBarOther('Orvanta'.toUpperCase(), <BackArrow onBack={() => navigator.pop()} />)}
+      appBar={getAppBarOther('Orvanta'.toUpperCase(), <RFBackButton />)}
       bottomBar={
         <button type="button" className={styles.wideButton} onClick={book}>
           {props.bookingType === 'instant' ? 'BOOK NOW' : 'REQUEST BOOKING'}
@@ -133,7 +135,7 @@ export function BookingScreen(props: BookingScreenProps) {
         <span className={styles.stepper}>
           <button
             type="button"
-            className={styles.step}
+            className={ticketStyles.stepButton}
             aria-label="Fewer guests"
             onClick={() => setGuests((count) => (count > 1 ? count - 1 : count))}
           >
@@ -142,7 +144,7 @@ export function BookingScreen(props: BookingScreenProps) {
           <span aria-label="Guest count">{guests}</span>
           <button
             type="button"
-            className={styles.step}
+            className={ticketStyles.stepButton}
             aria-label="More guests"
             onClick={() => setGuests((count) => (count < mostGuests ? count + 1 : count))}
           >

@@ -10,7 +10,8 @@ import { PinIcon } from './detail/detailIcons';
 import { NewHome } from './NewHome';
 import styles from './tickets/booking.module.css';
 import { CalendarIcon, PeopleIcon } from './tickets/bookingIcons';
-import { BackArrow, ScreenFrame } from './tickets/ScreenFrame';
+import { RFBackButton } from '../roomFinder/screens/RFBackButton';
+import { ScreenFrame } from './tickets/ScreenFrame';
 import { showMessageDialog } from './tickets/showMessageDialog';
 import { useLiveScreen } from './useLiveScreen';
 
@@ -129,7 +130,7 @@ export function SendRequestBooking(props: SendRequestBookingProps) {
 
   return (
     <ScreenFrame
-      appBar={getAppBar('Booking Details'.toUpperCase(), <BackArrow />)}
+      appBar={getAppBar('Booking Details'.toUpperCase(), <RFBackButton />)}
       bottomBar={
         <button
           type="button"

@@ -23,7 +23,8 @@ import {
 } from './tickets/cartStore';
 import { openCheckout } from './tickets/openCheckout';
 import { MOST_GUESTS, showGuestCountDialog } from './tickets/GuestCountDialog';
-import { BackArrow, ScreenFrame } from './tickets/ScreenFrame';
+import { RFBackButton } from '../roomFinder/screens/RFBackButton';
+import { ScreenFrame } from './tickets/ScreenFrame';
 import { stayPrice, type StayRates } from './tickets/stayPrice';
 import { StaysUI } from './tickets/StaysUI';
 import styles from './tickets/tickets.module.css';
@@ -180,7 +181,7 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
 
   return (
     <ScreenFrame
-      appBar={getAppBar('Selected Tickets'.toUpperCase(), <BackArrow onBack={back} />, {
+      appBar={getAppBar('Selected Tickets'.toUpperCase(), <RFBackButton onBack={back} />, {
         actions: [
           <button key="clear" type="button" className={styles.appBarAction} onClick={() => void clear()}>
             {'Clear'.toUpperCase()}
