@@ -225,3 +225,23 @@ test('a free RSVP books the free tickets at once, without a payment', async ({ p
   expect(await memberTickets(page.request, member)).toMatchObject([{ event_id: 5, price: '0.00' }]);
   expect(await gatewayPayments(page.request)).toHaveLength(before);
 });
+
+test('two tabs that both see the payment paid book it once', async ({ page, context }) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('radio', { name: 'ecocash' }).click();
+  await checkout.getByLabel('Enter your ECOCASH Number').fill('0771111111');
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+  await advanceGateway(page.request, 5_000);
+
+  // A second tab of the app starts, finds the unfinished payment and settles it.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Your booking has been recorded.')).toBeVisible();
+  // The first tab's own poll sees "Paid" too, and finds nothing left to book.
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Preferences } from '@capacitor/preferences';
+import { AppNavigator } from '../platform/navigator';
+import { resetPreferencesForTests } from '../platform/preferences';
+import { hideTransientBar } from '../platform/transientBar';
+import { TicketPurchaseScreen } from './TicketPurchaseScreen';
+
+const api = vi.hoisted(() => ({
+  getSavedUserData: vi.fn(),
+  bookEvent: vi.fn(),
+  bookProperty: vi.fn(),
+  payPropertyBooking: vi.fn(),
+  getuserStaysBookings: vi.fn(),
+}));
+vi.mock('../api/ApiClient', () => ({
+  ApiClient: function ApiClient() {
+    return api;
+  },
+}));
+const gateway = vi.hoisted(() => ({ init: vi.fn(), sendMobile: vi.fn() }));
+vi.mock('../paynow/src/paynow', async (original) => {
+  const { Paynow } = await original<typeof import('../paynow/src/paynow')>();
+  return {
+    Paynow: class extends Paynow {
+      override _init = gateway.init;
+      override sendMobile = gateway.sendMobile;
+    },
+  };
+});
+vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+
+const line = (key: string, json: object) =>
+  Preferences.set({
+    key,
+    value: `s${JSON.stringify(json).replace(/"price":(\d+)([,}])/, '"price":$1.0$2')}`,
+  });
+const goldLine = {
+  eventId: 3,
+  ticketId: 11,
+  name: 'Gold',
+  type: 'Day Pass',
+  price: 50,
+  propertyId: 0,
+  quantity: 2,
+};
+const stayLine = {
+  eventId: 3,
+  ticketId: 0,
+  name: 'Lake House',
+  type: 'hotel',
+  price: 300,
+  propertyId: 7,
+  quantity: 1,
+};
+const member = { id: 5, first_name: 'Tendai', email: 'payer@example.com', phone: '771', status: 'active' };
+
+async function showCheckout(lines: [string, object][]) {
+  for (const [key, json] of lines) await line(key, json);
+  render(
+    <AppNavigator home={() => <TicketPurchaseScreen title="Carnival" selectedDate={null} eventId={3} />} />,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(50));
+}
+
+const tickTerms = () =>
+  fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await resetPreferencesForTests();
+  localStorage.clear();
+  for (const operation of [...Object.values(api), ...Object.values(gateway)]) operation.mockReset();
+  api.getSavedUserData.mockResolvedValue(member);
+  api.bookEvent.mockResolvedValue({ success: true, message: 'Booking successful' });
+});
+afterEach(() => {
+  act(() => hideTransientBar());
+  vi.useRealTimers();
+});
+
+describe('TicketPurchaseScreen', () => {
+  it('shows the lines with the total and the amount due today', async () => {
+    await showCheckout([
+      ['ticket_3_11_regular', goldLine],
+      ['ticket_3_stay_7', stayLine],
+      ['ticket_4_12_regular', { ...goldLine, eventId: 4, name: 'Other event' }],
+    ]);
+    expect(screen.getByText('Gold Day Pass -- x 2')).toBeInTheDocument();
+    expect(screen.getByText('Lake House Accommodation -- x 1')).toBeInTheDocument();
+    expect(screen.queryByText(/Other event/)).toBeNull();
+    expect(screen.getByText('$400.00')).toBeInTheDocument();
+    expect(screen.getByText('$100.00')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'without the terms ticked',
+      false,
+      [['ticket_3_11_regular', goldLine]],
+      'You must agree to our terms and conditions',
+    ],
+    [
+      'with a stay line that lost its stay choice',
+      true,
+      [
+        ['ticket_3_11_regular', goldLine],
+        ['ticket_3_stay_7', stayLine],
+      ],
+      'Your stay details are missing. Please add the accommodation again in the cart.',
+    ],
+  ] as const)('takes no payment %s', async (_case, agreed, lines, message) => {
+    await showCheckout(lines.map(([key, json]) => [key, json]));
+    if (agreed) tickTerms();
+    tap('CHECKOUT');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('status')).toHaveTextContent(message);
+    expect(gateway.init).not.toHaveBeenCalled();
+  });
+
+  it('says the payment could not start when the member is not known', async () => {
+    api.getSavedUserData.mockResolvedValue({ ...member, id: 'five' });
+    await showCheckout([['ticket_3_11_regular', goldLine]]);
+    tickTerms();
+    tap('CHECKOUT');
+    expect(screen.getByRole('status')).toHaveTextContent('Error initiating payment.');
+    expect(gateway.init).not.toHaveBeenCalled();
+  });
+
+  it('books free tickets at once at an RSVP, and only then says "Success"', async () => {
+    await showCheckout([['ticket_3_11_regular', { ...goldLine, price: 0 }]]);
+    expect(screen.getByText('Please RSVP to receive your free ticket.')).toBeInTheDocument();
+    expect(screen.queryByRole('radiogroup', { name: 'Payment method' })).toBeNull();
+    tickTerms();
+    tap('RSVP');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(api.bookEvent).toHaveBeenCalledWith(
+      3,
+      expect.objectContaining({ ticketType: 'Gold', totalAmount: 0 }),
+    );
+    expect(screen.getByRole('dialog', { name: 'Success' })).toBeInTheDocument();
+  });
+
+  it('says plainly when free tickets could not be recorded, and keeps trying', async () => {
+    api.bookEvent.mockRejectedValueOnce(new Error('Network Error'));
+    await showCheckout([['ticket_3_11_regular', { ...goldLine, price: 0 }]]);
+    tickTerms();
+    tap('RSVP');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('dialog', { name: 'Booking Delayed' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(api.bookEvent).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('status')).toHaveTextContent('Your booking has been recorded.');
+  });
+});
