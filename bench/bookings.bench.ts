@@ -1,11 +1,10 @@
 // A member with 1,000 tickets against 5,000 events and 5,000 stays, at phone size in Chromium:
 // the time from the last of the upcoming list's three answers to its first cards painted, and
 // the longest main-thread task while the list is scrolled from top to bottom.
-import type { Browser, Page } from '@playwright/test';
-import { newMember, signIn } from '../e2e/fixtures/member';
 import { openBuiltApp } from './browser';
-import { longestMainThreadTaskMs, setFault } from './trace';
+import { listRuns } from './listRuns';
 import type { BenchResult } from './run';
+import { setFault } from './trace';
 
 const ticketCount = 1000;
 const eventCount = 5000;
@@ -13,7 +12,6 @@ const stayCount = 5000;
 const paintGoalMs = 300;
 const longTaskGoalMs = 50;
 const runs = 3;
-const listLabel = 'Upcoming tickets';
 
 const answer = (key: string, items: object[]) =>
   JSON.stringify({ status: 'success', data: { details: { [key]: items } } });
@@ -62,63 +60,6 @@ const ticketsAnswer = () =>
     }),
   );
 
-const watchFirstCardsScript = `void (window.__firstCardsPainted = new Promise((resolve) => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('ul[aria-label="${listLabel}"] > li[aria-setsize] article')) return;
-    observer.disconnect();
-    // The frame after the one that drew the cards starts once they are painted.
-    requestAnimationFrame(() => requestAnimationFrame((frameStart) => resolve(frameStart)));
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}))`;
-
-// The stays read is the last of the list's three reads.
-const answerToPaintScript = `window.__firstCardsPainted.then((painted) => {
-  const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/property/all'));
-  return painted - answers[answers.length - 1].responseEnd;
-})`;
-
-const scrollToEndScript = `new Promise((resolve, reject) => {
-  const scroller = document.querySelector('ul[aria-label="${listLabel}"]')?.parentElement;
-  if (!scroller) return reject(new Error('ticket list not shown'));
-  const step = () => {
-    scroller.scrollTop += scroller.clientHeight;
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-    else requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
-
-async function openUpcomingTickets(page: Page): Promise<number> {
-  await page.evaluate(watchFirstCardsScript);
-  await page.getByRole('button', { name: 'BOOKINGS' }).click();
-  return page.evaluate<number>(answerToPaintScript);
-}
-
-async function measure(
-  browser: Browser,
-  origin: string,
-): Promise<{ paintMs: number; longestTaskMs: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    baseURL: origin,
-  });
-  const page = await context.newPage();
-  try {
-    // Real time throughout: a fake page clock would also fake the frame times measured here.
-    await signIn(page, await newMember(context.request), { fakeClock: false });
-    const paintMs = await openUpcomingTickets(page);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    await page.evaluate(scrollToEndScript);
-    await page.getByRole('article', { name: `Ticket number ${ticketCount}` }).waitFor();
-    const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
-    return { paintMs, longestTaskMs };
-  } finally {
-    await context.close();
-  }
-}
-
 export default async function bookingsBench(): Promise<BenchResult[]> {
   const { origin, browser, close } = await openBuiltApp();
   const fault = (route: string, body: string) =>
@@ -127,27 +68,24 @@ export default async function bookingsBench(): Promise<BenchResult[]> {
     await fault('GET /api/events/all', eventsAnswer());
     await fault('GET /api/property/all', staysAnswer());
     await fault('GET /api/user/tickets/*', ticketsAnswer());
-    const results: { paintMs: number; longestTaskMs: number }[] = [];
-    for (let run = 0; run < runs; run++) results.push(await measure(browser, origin));
-    const paintMs = results.map((r) => r.paintMs).sort((a, b) => a - b)[Math.floor(runs / 2)];
-    const longestTaskMs = Math.max(...results.map((r) => r.longestTaskMs));
-    const what = `${ticketCount} tickets, ${eventCount} events, ${stayCount} stays`;
-    return [
+    return await listRuns(
+      browser,
+      origin,
       {
-        name: `bookings: ${what}, last answer to first cards painted (median of ${runs})`,
-        value: paintMs,
-        unit: 'ms',
-        goal: `< ${paintGoalMs} ms`,
-        met: paintMs < paintGoalMs,
+        label: 'Upcoming tickets',
+        // The stays read is the last of the list's three reads.
+        answerPath: '/api/property/all',
+        open: (page) => page.getByRole('button', { name: 'BOOKINGS' }).click(),
+        lastCard: `Ticket number ${ticketCount}`,
       },
       {
-        name: `bookings: longest main-thread task scrolling ${ticketCount} tickets (worst of ${runs})`,
-        value: longestTaskMs,
-        unit: 'ms',
-        goal: `<= ${longTaskGoalMs} ms`,
-        met: longestTaskMs <= longTaskGoalMs,
+        what: `bookings: ${ticketCount} tickets, ${eventCount} events, ${stayCount} stays`,
+        scrolled: `${ticketCount} tickets`,
+        paintGoalMs,
+        longTaskGoalMs,
+        runs,
       },
-    ];
+    );
   } finally {
     await setFault(origin, null).catch(() => undefined);
     await close();
