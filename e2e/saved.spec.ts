@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newMember, onTop, signIn } from './fixtures/member';
+import { clearFaults, setFault } from './fixtures/sandbox';
+
+test.afterEach(async ({ request }) => clearFaults(request));
 
 /** The saved-items page, as the bookings hub's "Saved" tab shows it. */
 async function openSaved(page: Page): Promise<void> {
@@ -58,6 +61,22 @@ test.describe('saved-items page', () => {
     await expect(
       onTop(page).getByRole('group', { name: 'Categories' }).getByRole('button', { name: 'STAYS' }),
     ).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a video that cannot be fetched leaves the panel with its card and DISCOVER, without a video', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { route: 'GET /video/*', status: 404, body: 'Not Found' });
+    const member = await newMember(request);
+    await signIn(page, member);
+    const refused = page.waitForResponse((answer) => answer.url().endsWith('/video/Orvanta_Reel.mp4'));
+    await openSaved(page);
+    expect((await refused).status()).toBe(404);
+    const panel = onTop(page).getByRole('tabpanel').getByRole('region', { name: 'Nothing to list' });
+    await expect(panel).toContainText('You have no saved items.');
+    await expect(panel.getByRole('button', { name: 'DISCOVER' })).toBeVisible();
+    await expect(panel.getByLabel('Orvanta reel')).toHaveCount(0);
   });
 
   test('saved events, stays and experiences in that order; removal updates the page and the store', async ({

@@ -16,7 +16,14 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    ['no settings: every service on the app origin', {}, "'self'", "'self'", "'self' data: blob: https:"],
+    [
+      'no settings: every service on the app origin',
+      {},
+      "'self'",
+      "'self'",
+      "'self' data: blob: https:",
+      "'self' blob:",
+    ],
     [
       'services elsewhere',
       {
@@ -31,6 +38,7 @@ describe('the content security policy', () => {
       "'self' https://api.orvanta.example https://pay.example https://maps.example https://language.example https://orvanta.example http://tiles.example:8080",
       "'self' https://pay.example https://orvanta.example",
       "'self' data: blob: https: http://tiles.example:8080",
+      "'self' blob: https://api.orvanta.example",
     ],
     [
       'one service elsewhere, the rest on the app origin',
@@ -38,12 +46,14 @@ describe('the content security policy', () => {
       "'self' https://maps.example",
       "'self'",
       "'self' data: blob: https:",
+      "'self' blob:",
     ],
-  ])('with %s', (_case, env, connect, frame, img) => {
+  ])('with %s', (_case, env, connect, frame, img, media) => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'connect-src')).toBe(connect);
     expect(directive(policy, 'frame-src')).toBe(frame);
     expect(directive(policy, 'img-src')).toBe(img);
+    expect(directive(policy, 'media-src')).toBe(media);
   });
 
   it('refuses a host setting that is no address', () => {

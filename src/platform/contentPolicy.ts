@@ -16,6 +16,8 @@ const connectSettings = [
 const frameSettings = ['VITE_PAYNOW_BASE_URL', 'VITE_PAYNOW_RETURN_URL'];
 // Map tiles are pictures too, and a tile server need not be https.
 const pictureSettings = ['VITE_MAP_TILE_URL'];
+// The promotional video comes from the back-end's origin.
+const mediaSettings = ['VITE_API_BASE_URL'];
 
 function originOf(name: string, value: string): string {
   try {
@@ -43,7 +45,7 @@ export function contentSecurityPolicy(env: Env): string {
     "font-src 'self'",
     `connect-src ${sources(env, connectSettings)}`,
     `frame-src ${sources(env, frameSettings)}`,
-    "media-src 'self' blob:",
+    `media-src ${sources(env, mediaSettings, ['blob:'])}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
