@@ -26,6 +26,7 @@ vi.mock('./platform/navigator', () => ({
   AppNavigator: ({ home }: { home: () => React.ReactNode }) => <>{home()}</>,
 }));
 vi.mock('./roomFinder/screens/RFSplashScreen', () => ({ RFSplashScreen: () => <p>splash</p> }));
+vi.mock('./payments/settleAtStart', () => ({ settleUnfinishedPayments: vi.fn() }));
 
 const { main } = await import('./main');
 const { initKit } = await import('./kit');
