@@ -5,7 +5,7 @@ import { ApiClient } from '../api/ApiClient';
 import { AppNavigator, navigatorKey, pageRoute } from '../platform/navigator';
 import { hideTransientBar } from '../platform/transientBar';
 import { SendRequestBooking, type SendRequestBookingProps } from './SendRequestBooking';
-import { deferred } from './testing/catalogueFixtures';
+import { booking, deferred } from './testing/catalogueFixtures';
 
 vi.mock('./NewHome', () => ({ NewHome: () => <p>home screen</p> }));
 
@@ -36,6 +36,7 @@ const acceptTerms = () =>
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(ApiClient.prototype, 'getSavedUserData').mockResolvedValue(member);
+  vi.spyOn(ApiClient.prototype, 'getuserStaysBookings').mockResolvedValue([]);
   vi.spyOn(ApiClient.prototype, 'bookProperty').mockResolvedValue({
     success: true,
     message: 'Booking successful',
@@ -93,6 +94,27 @@ describe('stay booking request', () => {
     expect(await screen.findByText('home screen')).toBeInTheDocument();
     // The home screen took the dialog's place; the request lies beneath it.
     expect(navigatorKey.current?.routes).toHaveLength(2);
+  });
+
+  it("draws a code that none of the member's bookings holds", async () => {
+    const free = 4321;
+    const own = Array.from({ length: 9000 }, (_, i) => 1000 + i)
+      .filter((code) => code !== free)
+      .map((code) => booking(1, 'accepted', 'paid', 'Lodge', String(code)));
+    vi.mocked(ApiClient.prototype.getuserStaysBookings).mockResolvedValue(own);
+    await show();
+    await acceptTerms();
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(ApiClient.prototype.bookProperty).toHaveBeenCalled());
+    expect(vi.mocked(ApiClient.prototype.bookProperty).mock.calls[0]?.[0].code).toBe(free);
+  });
+
+  it('sends the request when the bookings cannot be read for the code', async () => {
+    vi.mocked(ApiClient.prototype.getuserStaysBookings).mockRejectedValue(new Error('offline'));
+    await show();
+    await acceptTerms();
+    await userEvent.click(sendButton());
+    expect(await screen.findByText('Booking request sent.')).toBeInTheDocument();
   });
 
   it('sends one request at a time, and none more once one went through', async () => {

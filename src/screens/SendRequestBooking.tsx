@@ -12,6 +12,7 @@ import styles from './tickets/booking.module.css';
 import { CalendarIcon, PeopleIcon } from './tickets/bookingIcons';
 import { RFBackButton } from '../roomFinder/screens/RFBackButton';
 import { ScreenFrame } from './tickets/ScreenFrame';
+import { drawBookingCode } from './tickets/bookingCode';
 import { showMessageDialog } from './tickets/showMessageDialog';
 import { useLiveScreen } from './useLiveScreen';
 
@@ -37,8 +38,14 @@ const failureRed = '#d32f2f';
 const terms =
   'I understand that part of my payment may be non-refundable due to currency conversion costs in case of cancellation. The non-refundable amount will depend on the actual conversion expenses, and these terms have been explained to me. For full details on the cancellation policy, please visit our website.';
 
-/** A booking code: 1000 to 9999. */
-const drawCode = () => 1000 + Math.floor(Math.random() * 9000);
+/** A code none of the member's bookings holds; any code when they cannot be read. */
+async function newBookingCode(apiClient: ApiClient): Promise<number> {
+  const taken = await apiClient
+    .getuserStaysBookings()
+    .then((bookings) => new Set(bookings.map((booking) => booking.code.trim())))
+    .catch(() => new Set<string>());
+  return drawBookingCode(taken);
+}
 
 /** The summary of a stay request, the cancellation terms and SEND REQUEST; the host decides later. */
 export function SendRequestBooking(props: SendRequestBookingProps) {
@@ -86,10 +93,10 @@ export function SendRequestBooking(props: SendRequestBookingProps) {
     }
     underWay.current = true;
     setSending(true);
-    const code = drawCode();
     const method = paymentMethod === '' || paymentMethod === 'null' ? 'visa' : paymentMethod;
     setPaymentMethod(method);
     try {
+      const code = await newBookingCode(apiClient);
       const startDate = formatDatePattern(props.checkIn, 'y-MM-d');
       const endDate = formatDatePattern(props.checkOut, 'y-MM-d');
       if (!member) throw new Error('The member is not known yet');

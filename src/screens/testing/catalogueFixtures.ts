@@ -22,11 +22,12 @@ export function booking(
   bookingStatus: string,
   paymentStatus: string,
   name = `Stay ${propertyId}`,
+  code = 'A12',
 ): BookingDetails {
   return new BookingDetails(
     propertyId * 10,
     propertyId,
-    'A12',
+    code,
     '2026-03-01',
     '2026-03-04',
     bookingStatus,
