@@ -16,9 +16,10 @@ function chromiumPath(): string | undefined {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
 
-// E2E_PORT and E2E_DIST let several builds be tested side by side.
+// E2E_PORT and E2E_DIST let several builds be tested side by side. The tests build the app
+// themselves as a test build, which keeps the debug console that a production build silences.
 const port = Number(process.env.E2E_PORT ?? 4173);
-const outDir = process.env.E2E_DIST ?? 'dist';
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,8 +42,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
+    command:
+      `npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+      `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
+    timeout: 300_000,
     reuseExistingServer: !process.env.CI,
     env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   },

@@ -18,10 +18,6 @@ test('the built app starts, shows its pictures and maps, and its policy refuses 
   request,
 }) => {
   const refusals = await watchRefusals(page);
-  const debugLines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
-  });
 
   await signIn(page, await registered(request));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -36,8 +32,6 @@ test('the built app starts, shows its pictures and maps, and its policy refuses 
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeAttached();
 
   expect(await refusals()).toEqual([]);
-  // A release build keeps the members' details off the console.
-  expect(debugLines).toEqual([]);
 });
 
 test('a script injected into the page is refused, inline or as a handler', async ({ page }) => {

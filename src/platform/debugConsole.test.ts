@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint } from './debugConsole';
+import { debugPrint, debugPrintLines } from './debugConsole';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -8,12 +8,14 @@ afterEach(() => {
 
 describe('the debug console', () => {
   it.each([
-    ['a development or test build', [['User ID is 57']], false],
-    ['a production build', [], true],
-  ])('in %s prints %j', (_build, printed, production) => {
-    vi.stubEnv('PROD', production);
+    ['development', [['User ID is 57']]],
+    ['test', [['User ID is 57']]],
+    ['production', []],
+  ])('in a %s build prints %j', (mode, printed) => {
+    vi.stubEnv('MODE', mode);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     debugPrint('User ID is 57');
-    expect(debug.mock.calls).toEqual(printed);
+    debugPrintLines(['User ID is 57']);
+    expect(debug.mock.calls).toEqual([...printed, ...printed]);
   });
 });
