@@ -11,6 +11,8 @@ const MB = 1024 * kB;
 export const bodyLimits: ReadonlyArray<readonly [prefix: string, maxBytes: number]> = [
   ['/api/profile/picture/', 8 * MB],
   ['/__sandbox/', 1 * MB],
+  // Every chat request carries the whole conversation so far.
+  ['/v1beta/', 4 * MB],
   ['/', 32 * kB],
 ];
 

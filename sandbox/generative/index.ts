@@ -2,6 +2,7 @@
 // parameter, speaking the service's request and reply shapes.
 import type { Context } from 'hono';
 import type { SandboxModule } from '../context';
+import { jsonObject } from '../requestGate';
 import { serviceError } from './errors';
 import { composeReply } from './reply';
 import { readScript, Script, type ScriptedAnswer } from './script';
@@ -108,7 +109,7 @@ export const registerGenerative: SandboxModule = (app, ctx) => {
   });
 
   app.post('/__sandbox/generative/answers', async (c) => {
-    const answers = readScript(await c.req.json().catch(() => null));
+    const answers = readScript(await jsonObject(c));
     if (!answers) return c.json({ error: 'answers must be a list of scripted answers' }, 400);
     script.add(answers);
     return c.json({ ok: true });
