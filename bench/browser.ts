@@ -1,11 +1,12 @@
-// The built app served by `vite preview` on a free loopback port, and Chromium from the system.
-import { chromium, type Browser } from '@playwright/test';
+// The built app served by `vite preview` on a free loopback port (or the modules through the dev
+// server), and Chromium from the system.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
-import { preview } from 'vite';
+import { createServer as createViteServer, preview } from 'vite';
 
 export const distDir = process.env.BENCH_DIST ?? 'dist';
 
@@ -86,4 +87,30 @@ export async function openBuiltApp({ https = false }: BuiltAppOptions = {}): Pro
       await server.close();
     },
   };
+}
+
+/**
+ * Serves the app's modules as they are (the dev server, no build), opens `path` in Chromium once
+ * `ready` (a page expression) holds, and gives what `run` makes of the page; then closes both.
+ */
+export async function onDevPage<T>(path: string, ready: string, run: (page: Page) => Promise<T>): Promise<T> {
+  const port = await freePort();
+  const server = await createViteServer({
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  try {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      await page.goto(`http://127.0.0.1:${port}${path}`);
+      await page.waitForFunction(ready);
+      return await run(page);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
 }

@@ -1,10 +1,9 @@
 // Reading a catalogue answer of 5,000 stays and of 5,000 events through the back-end client
 // (decode, read the records, write the cache) in Chromium, the engine the app runs on, as a ratio
 // to a plain JSON.parse of the same text measured in the same run.
-import { createServer } from 'vite';
 import { BackendState } from '../sandbox/backend/state';
 import { eventJson, stayJson } from '../sandbox/backend/wire';
-import { freePort, launchChromium } from './browser';
+import { onDevPage } from './browser';
 import type { CatalogueRatios, CatalogueTexts } from './catalogue/page';
 import type { BenchResult } from './run';
 
@@ -36,33 +35,20 @@ const ratioResult = (name: string, value: number): BenchResult => ({
 });
 
 export default async function catalogueBench(): Promise<BenchResult[]> {
-  const port = await freePort();
-  // The dev server serves the page and the app's modules as they are, without a build.
-  const server = await createServer({
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  try {
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${port}/bench/catalogue/`);
-      await page.waitForFunction('typeof window.measureCatalogue === "function"');
+  const ratios = await onDevPage(
+    '/bench/catalogue/',
+    'typeof window.measureCatalogue === "function"',
+    async (page) => {
       // Page functions are passed as text: the bench runner's transform would add helpers.
       const measure = await page.evaluateHandle('window.measureCatalogue');
-      const ratios = (await measure.evaluate(
+      return (await measure.evaluate(
         (run, texts) => (run as (texts: CatalogueTexts) => Promise<CatalogueRatios>)(texts),
         catalogueAnswers(),
       )) as CatalogueRatios;
-      return [
-        ratioResult(`getProperty of ${count} stays vs JSON.parse`, ratios.stays),
-        ratioResult(`getEvents of ${count} events vs JSON.parse`, ratios.events),
-      ];
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await server.close();
-  }
+    },
+  );
+  return [
+    ratioResult(`getProperty of ${count} stays vs JSON.parse`, ratios.stays),
+    ratioResult(`getEvents of ${count} events vs JSON.parse`, ratios.events),
+  ];
 }

@@ -2,9 +2,8 @@
 // bold passages, one of them 100 kB long, must add each message and its reply without a main-thread
 // task over 50 ms; and cutting replies into bold spans must grow linearly with their length.
 import type { Page } from '@playwright/test';
-import { createServer } from 'vite';
 import { newMember, onTop, signIn } from '../e2e/fixtures/member';
-import { freePort, launchChromium, openBuiltApp } from './browser';
+import { onDevPage, openBuiltApp } from './browser';
 import { replyOfLength } from './chat/replies';
 import { longestMainThreadTaskMs } from './trace';
 import type { BenchResult } from './run';
@@ -34,26 +33,24 @@ const answerInPage = (big: string) => `(() => {
   };
 })()`;
 
-const settledScript = (entries: number) => `(() => {
-  const list = document.querySelector('ul[aria-label="Conversation"]');
-  return !!list && list.children.length === ${entries} && !list.querySelector('[role="progressbar"]');
-})()`;
-
-// Typed and sent from inside the page: the browser's own input dispatch from the test driver runs
-// in long tasks of its own, which would hide the app's.
-const sendScript = (message: string) => `(async () => {
+// Typed and sent from inside the page (the test driver's own input dispatch runs in long tasks of
+// its own, which would hide the app's); settles once the reply has replaced its loading bubble.
+const exchangeScript = (message: string, entries: number) => `(async () => {
   const field = document.querySelector('textarea[aria-label="MAKE A REQUEST..."]');
   Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(field, ${JSON.stringify(message)});
   field.dispatchEvent(new Event('input', { bubbles: true }));
   await Promise.resolve();
   document.querySelector('button[aria-label="Send"]').click();
+  const settled = () => {
+    const list = document.querySelector('ul[aria-label="Conversation"]');
+    return !!list && list.children.length === ${entries} && !list.querySelector('[role="progressbar"]');
+  };
+  while (!settled()) await new Promise(requestAnimationFrame);
 })()`;
 
 async function converse(page: Page): Promise<void> {
-  for (let i = 1; i <= exchanges; i++) {
-    await page.evaluate(sendScript(`Question ${i}: what is on this weekend?`));
-    await page.waitForFunction(settledScript(2 * i));
-  }
+  for (let i = 1; i <= exchanges; i++)
+    await page.evaluate(exchangeScript(`Question ${i}: what is on this weekend?`, 2 * i));
 }
 
 async function longestTaskOfConversation(): Promise<number> {
@@ -78,27 +75,10 @@ async function longestTaskOfConversation(): Promise<number> {
   }
 }
 
-async function splittingTimes(): Promise<number[]> {
-  const port = await freePort();
-  const server = await createServer({
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  try {
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${port}/bench/chat/`);
-      await page.waitForFunction('typeof window.measureBoldSplitting === "function"');
-      return await page.evaluate(`window.measureBoldSplitting(${JSON.stringify(splitLengths)})`);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await server.close();
-  }
-}
+const splittingTimes = (): Promise<number[]> =>
+  onDevPage('/bench/chat/', 'typeof window.measureBoldSplitting === "function"', (page) =>
+    page.evaluate<number[]>(`window.measureBoldSplitting(${JSON.stringify(splitLengths)})`),
+  );
 
 export default async function chatBench(): Promise<BenchResult[]> {
   const longestTaskMs = await longestTaskOfConversation();
