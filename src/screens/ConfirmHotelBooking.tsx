@@ -1,30 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { ApiClient, type StayBooking } from '../api/ApiClient';
-import { newPaymentId, type PaymentRecord } from '../payments/paymentJournal';
-import { settleUnfinishedPayments } from '../payments/settleAtStart';
+import type { StayBooking } from '../api/ApiClient';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
-import { Paynow } from '../paynow/src/paynow';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { formatDatePattern } from '../platform/dates';
 import { debugPrint } from '../platform/debugConsole';
 import { showTransientBar } from '../platform/transientBar';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
-import {
-  chosenMethod,
-  initialChoice,
-  NumberField,
-  PaymentCards,
-  selectCard,
-  TermsRow,
-  type PaymentChoiceState,
-} from './checkout/PaymentChoice';
-import { readPayer, type Payer } from './checkout/payer';
-import { followedPayments, runPayment } from './checkout/paymentSequence';
+import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
+import type { Payer } from './checkout/payer';
+import { runPayment } from './checkout/paymentSequence';
 import { recordAndTell } from './checkout/tellOutcome';
+import { paymentRecord, useCheckoutState } from './checkout/useCheckoutState';
 import { DetailBackButton } from './detail/DetailAppBarControls';
 import { CalendarIcon, PeopleIcon, PinIcon } from './detail/detailIcons';
-import { useScreenAlive } from './useScreenAlive';
 
 export interface ConfirmHotelBookingProps {
   readonly name: string;
@@ -77,24 +65,10 @@ export function stayPaymentBooking(
 
 /** Pays a stay booking that its host has accepted. */
 export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
-  const [apiClient] = useState(() => new ApiClient());
-  const [paynow] = useState(() => new Paynow());
-  const alive = useScreenAlive();
-  const [payer, setPayer] = useState<Payer | null>(null);
-  const [choice, setChoice] = useState<PaymentChoiceState>(initialChoice);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    readPayer(apiClient)
-      .then((read) => {
-        if (read && alive()) setPayer(read);
-      })
-      .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
-    void settleUnfinishedPayments(followedPayments);
-  }, [apiClient, alive]);
+  const { apiClient, paynow, payer, choice, setChoice, busyRef } = useCheckoutState();
 
   const initiatePayNowPayment = async () => {
-    if (busy.current) {
+    if (busyRef.current) {
       showTransientBar('A payment is already under way.');
       return;
     }
@@ -113,27 +87,19 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
       showTransientBar('Error initiating payment.');
       return;
     }
-    busy.current = true;
+    busyRef.current = true;
     try {
       const method = chosenMethod(choice);
       const payment = paynow.createPayment(`Invoice ${code}`, payer.email);
       payment.addToCart(new PaynowCartItem(props.name, props.total));
-      const record: PaymentRecord = {
-        id: newPaymentId(),
-        reference: payment.reference,
-        amount: payment.total,
-        pollUrl: null,
-        paid: false,
-        createdAt: Date.now(),
-        tasks: [
-          {
-            kind: 'stay',
-            write: 'pay',
-            done: false,
-            booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
-          },
-        ],
-      };
+      const record = paymentRecord(payment, [
+        {
+          kind: 'stay',
+          write: 'pay',
+          done: false,
+          booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
+        },
+      ]);
       await runPayment({
         paynow,
         payment,
@@ -148,7 +114,7 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
       debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
       showTransientBar('Error initiating payment.');
     } finally {
-      busy.current = false;
+      busyRef.current = false;
     }
   };
 
@@ -188,18 +154,11 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
     >
       <div className={styles.body}>
         <p className={styles.note}>How would you like to pay?</p>
-        <TermsRow agreed={choice.agreed} onChange={(agreed) => setChoice((c) => ({ ...c, agreed }))} />
-        {choice.showNumberField && (
-          <NumberField
-            method={choice.method}
-            phone={choice.phone}
-            onChange={(phone) => setChoice((c) => ({ ...c, phone }))}
-            onSend={() => void initiatePayNowPayment()}
-          />
-        )}
-        <PaymentCards
-          selected={choice.selectedCard}
-          onSelect={(index, name) => setChoice((c) => selectCard(c, index, name))}
+        <PaymentChoiceFields
+          choice={choice}
+          setChoice={setChoice}
+          onSend={() => void initiatePayNowPayment()}
+          showCards
         />
       </div>
     </CollapsingAppBarPage>

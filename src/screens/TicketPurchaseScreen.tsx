@@ -1,26 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { ApiClient } from '../api/ApiClient';
-import { newPaymentId, savePayment, type PaymentRecord } from '../payments/paymentJournal';
-import { settleUnfinishedPayments } from '../payments/settleAtStart';
+import { useEffect, useState } from 'react';
+import { savePayment, newPaymentId, type PaymentRecord } from '../payments/paymentJournal';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
-import { Paynow } from '../paynow/src/paynow';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences } from '../platform/preferences';
 import { showTransientBar } from '../platform/transientBar';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
-import {
-  chosenMethod,
-  initialChoice,
-  NumberField,
-  PaymentCards,
-  selectCard,
-  TermsRow,
-  type PaymentChoiceState,
-} from './checkout/PaymentChoice';
-import { drawInvoiceNumber, readPayer, type Payer } from './checkout/payer';
-import { followedPayments, runPayment } from './checkout/paymentSequence';
+import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
+import { drawInvoiceNumber } from './checkout/payer';
+import { runPayment } from './checkout/paymentSequence';
+import { paymentRecord, useCheckoutState } from './checkout/useCheckoutState';
 import {
   amountDueToday,
   fullTotal,
@@ -31,7 +21,6 @@ import {
 import { recordAndTell, showSuccessDialog } from './checkout/tellOutcome';
 import { DetailBackButton } from './detail/DetailAppBarControls';
 import { clearEventCart, isStayLine, readEventLines, stayChoiceFor } from './tickets/cartStore';
-import { useScreenAlive } from './useScreenAlive';
 
 export interface TicketPurchaseScreenProps {
   readonly title: string;
@@ -55,14 +44,8 @@ const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 /** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
 export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
-  const [apiClient] = useState(() => new ApiClient());
-  const [paynow] = useState(() => new Paynow());
-  const alive = useScreenAlive();
+  const { apiClient, paynow, alive, payer, choice, setChoice, busyRef } = useCheckoutState();
   const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
-  const [payer, setPayer] = useState<Payer | null>(null);
-  const [choice, setChoice] = useState<PaymentChoiceState>(initialChoice);
-  // One payment at a time on this screen: set from the tap until the attempt is over.
-  const busy = useRef(false);
 
   useEffect(() => {
     void getPreferences().then((preferences) => {
@@ -73,14 +56,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       debugPrint(`total tickets ============== ${read.length}`);
       if (alive()) setLines(read);
     });
-    readPayer(apiClient)
-      .then((read) => {
-        if (read && alive()) setPayer(read);
-      })
-      .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
-    // Payments an earlier visit left unfinished are settled now.
-    void settleUnfinishedPayments(followedPayments);
-  }, [apiClient, eventId, alive]);
+  }, [eventId, alive]);
 
   const due = amountDueToday(lines);
   const paymentMode = due !== 0;
@@ -94,7 +70,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       });
 
   const begin = (): boolean => {
-    if (busy.current) {
+    if (busyRef.current) {
       showTransientBar('A payment is already under way.');
       return false;
     }
@@ -116,7 +92,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       showTransientBar('Error initiating payment.');
       return;
     }
-    busy.current = true;
+    busyRef.current = true;
     try {
       const invoice = drawInvoiceNumber();
       const method = chosenMethod(choice);
@@ -126,18 +102,13 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         const item = new PaynowCartItem(line.name, line.price);
         for (let i = 0; i < line.quantity; i++) payment.addToCart(item);
       }
-      const record: PaymentRecord = {
-        id: newPaymentId(),
-        reference: payment.reference,
-        amount: payment.total,
-        pollUrl: null,
-        paid: false,
-        createdAt: Date.now(),
-        tasks: ticketTasks(
+      const record = paymentRecord(
+        payment,
+        ticketTasks(
           { eventId, lines, selectedDate, invoice, free: false },
           { userId: payer.id, email: payer.email, method, phone: choice.phone },
         ),
-      };
+      );
       await runPayment({
         paynow,
         payment,
@@ -154,7 +125,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
       showTransientBar('Error initiating payment.');
     } finally {
-      busy.current = false;
+      busyRef.current = false;
     }
   };
 
@@ -168,7 +139,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       showTransientBar('Error initiating payment.');
       return;
     }
-    busy.current = true;
+    busyRef.current = true;
     try {
       const record: PaymentRecord = {
         id: newPaymentId(),
@@ -185,7 +156,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       await savePayment(record);
       await Promise.all([clearCart(), recordAndTell(record.id, apiClient, rsvpSuccess)]);
     } finally {
-      busy.current = false;
+      busyRef.current = false;
     }
   };
 
@@ -246,21 +217,12 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         <p className={styles.note}>
           {paymentMode ? 'Please select your payment method.' : 'Please RSVP to receive your free ticket.'}
         </p>
-        <TermsRow agreed={choice.agreed} onChange={(agreed) => setChoice((c) => ({ ...c, agreed }))} />
-        {choice.showNumberField && (
-          <NumberField
-            method={choice.method}
-            phone={choice.phone}
-            onChange={(phone) => setChoice((c) => ({ ...c, phone }))}
-            onSend={() => void initiatePayNowPayment()}
-          />
-        )}
-        {paymentMode && (
-          <PaymentCards
-            selected={choice.selectedCard}
-            onSelect={(index, name) => setChoice((c) => selectCard(c, index, name))}
-          />
-        )}
+        <PaymentChoiceFields
+          choice={choice}
+          setChoice={setChoice}
+          onSend={() => void initiatePayNowPayment()}
+          showCards={paymentMode}
+        />
       </div>
     </CollapsingAppBarPage>
   );

@@ -1,3 +1,4 @@
+import type { Dispatch, SetStateAction } from 'react';
 import { launchSitePage } from '../../roomFinder/screens/sitePages';
 import { assetUrl } from '../../platform/assets';
 import { debugPrint } from '../../platform/debugConsole';
@@ -111,3 +112,36 @@ export const selectCard = (choice: PaymentChoiceState, index: number, name: stri
   method: name,
   showNumberField: name.toLowerCase() !== 'visa',
 });
+
+/** The terms row, the number field of a mobile method and, when offered, the payment-method cards. */
+export function PaymentChoiceFields({
+  choice,
+  setChoice,
+  onSend,
+  showCards,
+}: {
+  choice: PaymentChoiceState;
+  setChoice: Dispatch<SetStateAction<PaymentChoiceState>>;
+  onSend: () => void;
+  showCards: boolean;
+}) {
+  return (
+    <>
+      <TermsRow agreed={choice.agreed} onChange={(agreed) => setChoice((c) => ({ ...c, agreed }))} />
+      {choice.showNumberField && (
+        <NumberField
+          method={choice.method}
+          phone={choice.phone}
+          onChange={(phone) => setChoice((c) => ({ ...c, phone }))}
+          onSend={onSend}
+        />
+      )}
+      {showCards && (
+        <PaymentCards
+          selected={choice.selectedCard}
+          onSelect={(index, name) => setChoice((c) => selectCard(c, index, name))}
+        />
+      )}
+    </>
+  );
+}
