@@ -88,7 +88,8 @@ async function measure(browser: Browser, origin: string, liked: string[]) {
     // Real time throughout: a fake page clock would also fake the frame times measured here.
     await signIn(page, await newMember(context.request), { fakeClock: false });
     await page.getByRole('button', { name: 'BOOKINGS' }).click();
-    await page.getByRole('tab', { name: /saved/i }).waitFor();
+    // The hub's first tab has read the catalogue too: its work is done before the page opens.
+    await page.getByText('You have no upcoming bookings.').waitFor();
     const openMs = await page.evaluate<number>(openSavedScript);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await page.evaluate(scrollToEndScript);
