@@ -3,6 +3,7 @@ import { catalogue } from './fixtures/catalogue';
 import {
   countPositionReads,
   debugLines,
+  escapedFailures,
   harare,
   marker,
   refuseLocationForGood,
@@ -89,14 +90,21 @@ test.describe('experience map, location not allowed', () => {
     page,
     request,
   }) => {
+    const failures = escapedFailures(page);
     const lines = debugLines(page);
+    await countPositionReads(page);
     await signIn(page, await newMember(request));
     await openExperienceMap(page);
-    await expect.poll(() => lines.includes('Failed to get location')).toBe(true);
     await expect(marker(page, 'marker_0')).toBeAttached();
+    // The prompt's own read is the only one.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { positionReads: number }).positionReads))
+      .toBe(1);
     await expect(marker(page, 'current_location')).toHaveCount(0);
     await expect.poll(() => tileZooms(page)).toEqual([0]);
     expect(await storedPosition(page)).toEqual([null, null]);
+    expect(lines).toContain('Failed to get location');
+    expect(failures).toEqual([]);
   });
 
   test('a permission refused for good is not asked again and no position is read', async ({
@@ -105,14 +113,16 @@ test.describe('experience map, location not allowed', () => {
     request,
     baseURL,
   }) => {
+    const failures = escapedFailures(page);
     const lines = debugLines(page);
     await countPositionReads(page);
     await refuseLocationForGood(context, page, baseURL ?? '');
     await signIn(page, await newMember(request));
     await openExperienceMap(page);
-    await expect.poll(() => lines.includes('Failed to get location')).toBe(true);
     await expect(marker(page, 'marker_0')).toBeAttached();
     expect(await page.evaluate(() => (window as unknown as { positionReads: number }).positionReads)).toBe(0);
     await expect(marker(page, 'current_location')).toHaveCount(0);
+    expect(lines).toContain('Failed to get location');
+    expect(failures).toEqual([]);
   });
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { debugLines, harare, marker, markerIds, tileAt, tileSources } from './fixtures/maps';
+import {
+  debugLines,
+  escapedFailures,
+  harare,
+  marker,
+  markerIds,
+  tileAt,
+  tileSources,
+  tileZooms,
+} from './fixtures/maps';
 import { newMember, onTop, signIn } from './fixtures/member';
 
 interface PlaceReply {
@@ -118,41 +127,68 @@ test.describe('nearby services', () => {
     await expect(onTop(page).getByPlaceholder('Enter specific location (optional)')).toHaveValue('Bulawayo');
   });
 
+  // The failures reach the debug console only: the member sees nothing, nothing escapes, and
+  // the map goes on working.
   test('a refused key reaches only the debug console, and the map stays usable', async ({ page }) => {
+    const failures = escapedFailures(page);
     const lines = debugLines(page);
     await page.route('**/maps/api/**', (route) => {
       const url = new URL(route.request().url());
       url.searchParams.set('key', 'not-the-key');
       return route.continue({ url: url.toString() });
     });
+    const refusal = page.waitForResponse((answer) => answer.url().includes('/maps/api/geocode/json'));
     await openNearbyServices(page);
     await panel(page, 'Police').click();
     await onTop(page).getByRole('button', { name: 'Show on Map' }).click();
-    await expect
-      .poll(() => lines.find((line) => line.startsWith('Error fetching cities: ')))
-      .toContain('REQUEST_DENIED: The provided API key is invalid.');
-    expect(await markerIds(page)).toEqual([]);
+    expect(((await (await refusal).json()) as { status: string }).status).toBe('REQUEST_DENIED');
 
     await onTop(page).getByRole('button', { name: 'Search area' }).click();
     await onTop(page).getByPlaceholder('Enter specific location (optional)').fill('Kariba');
+    const geocoded = page.waitForResponse((answer) => answer.url().includes('address=Kariba'));
     await onTop(page).getByRole('button', { name: 'Search' }).click();
-    await expect.poll(() => lines.includes('No location results found for Kariba')).toBe(true);
-    await expect(onTop(page).getByRole('region', { name: 'Nearby services map' })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await geocoded;
+    await onTop(page)
+      .getByRole('navigation', { name: 'Explore' })
+      .getByRole('button', { name: 'Handy' })
+      .click();
+    await onTop(page).getByRole('button', { name: 'Pharmacy' }).click();
+    const searched = page.waitForResponse((answer) =>
+      answer.url().includes('/maps/api/place/textsearch/json'),
+    );
+    await onTop(page).getByRole('button', { name: 'Show on Map' }).click();
+    await searched;
+    expect(await markerIds(page)).toEqual([]);
+    const [zoom] = await tileZooms(page);
     await onTop(page).getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => tileZooms(page)).toContain(zoom + 1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Error fetching cities: Error: REQUEST_DENIED: The provided API key is invalid.',
+        'No location results found for Kariba',
+      ]),
+    );
+    expect(failures).toEqual([]);
   });
 
   test('a network failure of the place search reaches only the debug console', async ({ page }) => {
+    const failures = escapedFailures(page);
     const lines = debugLines(page);
-    await page.route('**/maps/api/place/textsearch/json**', (route) => route.abort('failed'));
+    let attempts = 0;
+    await page.route('**/maps/api/place/textsearch/json**', (route) => {
+      attempts += 1;
+      return route.abort('failed');
+    });
     await openNearbyServices(page);
     await panel(page, 'Hospital').click();
     await onTop(page).getByRole('button', { name: 'Show on Map' }).click();
-    await expect
-      .poll(() => lines.find((line) => line.startsWith('Error making API request: ')))
-      .toContain('Network Error');
+    await expect.poll(() => attempts).toBe(1);
     expect(await markerIds(page)).toEqual([]);
-    await expect(onTop(page).getByRole('button', { name: 'Search area' })).toBeEnabled();
+    await onTop(page).getByRole('button', { name: 'Search area' }).click();
+    await expect(onTop(page).getByRole('dialog', { name: 'Search Area' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(lines).toContain('Error making API request: AxiosError: Network Error');
+    expect(failures).toEqual([]);
   });
 });
