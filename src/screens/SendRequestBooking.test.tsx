@@ -24,8 +24,8 @@ const request: SendRequestBookingProps = {
 
 const member = { id: 31, email: 'rudo@orvanta.example', first_name: 'Rudo' };
 
-async function show() {
-  render(<AppNavigator home={() => <SendRequestBooking {...request} />} />);
+async function show(props: Partial<SendRequestBookingProps> = {}) {
+  render(<AppNavigator home={() => <SendRequestBooking {...request} {...props} />} />);
   await waitFor(() => expect(ApiClient.prototype.getSavedUserData).toHaveBeenCalled());
 }
 
@@ -58,6 +58,23 @@ describe('stay booking request', () => {
       '$150.00',
     ])
       expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    [new Date(2025, 2, 5), 'March 5, 2025', '2025-03-5'],
+    [new Date(2025, 11, 25, 14, 30), 'December 25, 2025', '2025-12-25'],
+    [new Date(2026, 0, 1), 'January 1, 2026', '2026-01-1'],
+  ])('writes check-in %s as %s and sends it as %s', async (checkIn, shown, sent) => {
+    await show({ checkIn, checkOut: checkIn });
+    expect(screen.getByText(`Check In: ${shown}`)).toBeInTheDocument();
+    expect(screen.getByText(`Check Out: ${shown}`)).toBeInTheDocument();
+    await acceptTerms();
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(ApiClient.prototype.bookProperty).toHaveBeenCalled());
+    expect(vi.mocked(ApiClient.prototype.bookProperty).mock.calls[0]?.[0]).toMatchObject({
+      startDate: sent,
+      endDate: sent,
+    });
   });
 
   it('sends nothing until the terms are accepted', async () => {
