@@ -1,5 +1,6 @@
 // The minimal HTTP client: a GET or a POST with a text body, the answer's status and body as text.
 // No time-outs, no retries; a failure of the exchange itself rejects.
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export interface MinimalResponse {
   readonly statusCode: number;
@@ -11,8 +12,11 @@ async function exchange(url: string, init: RequestInit): Promise<MinimalResponse
   return { statusCode: response.status, body: await response.text() };
 }
 
-export function httpGet(url: string): Promise<MinimalResponse> {
-  return exchange(url, { method: 'GET' });
+/** On the device a page is read natively: a web site need not let the app's web view read it. */
+export async function httpGet(url: string): Promise<MinimalResponse> {
+  if (!Capacitor.isNativePlatform()) return exchange(url, { method: 'GET' });
+  const response = await CapacitorHttp.get({ url, responseType: 'text' });
+  return { statusCode: response.status, body: String(response.data) };
 }
 
 /** Sends `body` as UTF-8 text with the given headers. */
