@@ -112,6 +112,19 @@ test.describe('stay booking request', () => {
     await expect(prompt).toContainText('Your booking request for Zambezi River Lodge has been approved.');
     await prompt.getByRole('button', { name: 'PAY NOW' }).click();
     await expect(onTop(page).getByText(/^Check In Date: /)).toBeVisible();
+
+    // The stay payment: by card, settled on the polled "Paid", recorded at the back-end.
+    await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+    await page
+      .getByRole('dialog', { name: 'Visa Payment' })
+      .frameLocator('iframe')
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    await expect
+      .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)
+      .toBe('paid');
   });
 
   test('a declined request never offers payment', async ({ page }) => {
