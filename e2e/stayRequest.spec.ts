@@ -13,6 +13,7 @@ interface SandboxBooking {
   total: number;
   note: string | null;
   booking_status: string;
+  payment_status: string;
 }
 
 async function memberBookings(request: APIRequestContext, member: MemberDetails): Promise<SandboxBooking[]> {
