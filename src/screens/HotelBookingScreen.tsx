@@ -35,6 +35,22 @@ const daysOffered = 365;
 
 const shownDate = (date: Date) => formatDatePattern(date, 'yyyy-MM-dd');
 
+function DateRow(props: { label: string; date: Date; which: string; onChange: () => void }) {
+  return (
+    <div className={styles.spread}>
+      <span>{`${props.label}: ${shownDate(props.date)}`}</span>
+      <button
+        type="button"
+        className={styles.change}
+        aria-label={`Change ${props.which} date`}
+        onClick={props.onChange}
+      >
+        <CalendarIcon /> Change
+      </button>
+    </div>
+  );
+}
+
 /** The stay booking form: dates, guests and a note, with the price worked out as they change. */
 export function BookingScreen(props: BookingScreenProps) {
   const navigator = useNavigator();
@@ -108,28 +124,8 @@ export function BookingScreen(props: BookingScreenProps) {
         <span>{`$${props.price.toFixed(2)} per night`}</span>
       </div>
       <p>{props.address}</p>
-      <div className={styles.spread}>
-        <span>{`Check In: ${shownDate(checkIn)}`}</span>
-        <button
-          type="button"
-          className={styles.change}
-          aria-label="Change check-in date"
-          onClick={() => void selectDate(true)}
-        >
-          <CalendarIcon /> Change
-        </button>
-      </div>
-      <div className={styles.spread}>
-        <span>{`Check Out: ${shownDate(checkOut)}`}</span>
-        <button
-          type="button"
-          className={styles.change}
-          aria-label="Change check-out date"
-          onClick={() => void selectDate(false)}
-        >
-          <CalendarIcon /> Change
-        </button>
-      </div>
+      <DateRow label="Check In" date={checkIn} which="check-in" onChange={() => void selectDate(true)} />
+      <DateRow label="Check Out" date={checkOut} which="check-out" onChange={() => void selectDate(false)} />
       <div className={styles.spread}>
         <span>{`Guests: ${guests}`}</span>
         <span className={styles.stepper}>

@@ -5,6 +5,7 @@ import { Dropdown } from '../../platform/Dropdown';
 import type { PickedRange } from '../../platform/pickers';
 import { rfCommonNetworkImage } from '../../roomFinder/utils/RFWidget';
 import { PinIcon } from '../detail/detailIcons';
+import { CalendarIcon } from './bookingIcons';
 import styles from './tickets.module.css';
 
 export interface StaysUIProps {
@@ -58,9 +59,7 @@ export function StaysUI(props: StaysUIProps) {
       )}
       <button type="button" className={styles.field} onClick={props.onPickDates} aria-label="Stay dates">
         <span>{range ? `${shortDate(range.start)} - ${shortDate(range.end)}` : 'Select dates'}</span>
-        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM7 12h5v5H7z" />
-        </svg>
+        <CalendarIcon className={styles.icon} />
       </button>
       <button type="button" className={styles.field} onClick={props.onPickGuests} aria-label="Guests">
         <span>Guests</span>
