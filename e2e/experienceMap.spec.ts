@@ -11,6 +11,7 @@ import {
   tileZooms,
 } from './fixtures/maps';
 import { newMember, onTop, signIn } from './fixtures/member';
+import { clearFaults, setFault } from './fixtures/sandbox';
 
 async function openExperienceMap(page: Page): Promise<void> {
   await onTop(page).getByRole('button', { name: 'EXPLORE' }).click();
@@ -124,5 +125,41 @@ test.describe('experience map, location not allowed', () => {
     await expect(marker(page, 'current_location')).toHaveCount(0);
     expect(lines).toContain('Failed to get location');
     expect(failures).toEqual([]);
+  });
+});
+
+test.describe('experience map with hundreds of experiences', () => {
+  test.use({ geolocation: harare, permissions: ['geolocation'] });
+  test.afterEach(({ request }) => clearFaults(request));
+
+  test('draws them on one canvas, where a tap on one opens its sheet', async ({ page, request }) => {
+    // The first stands where the camera opens; the others far away, in Bulawayo.
+    const experience = Array.from({ length: 300 }, (_, index) => ({
+      id: index + 1,
+      title: `Canvas experience ${index + 1}`,
+      type: 'sights',
+      description: 'Drawn, not placed.',
+      latitude: index === 0 ? harare.latitude : -20.15 - index / 1000,
+      longitude: index === 0 ? harare.longitude : 28.58 + index / 1000,
+    }));
+    await setFault(request, {
+      route: 'GET /api/experience/all',
+      status: 200,
+      body: JSON.stringify({ status: 'success', data: { details: { experience } } }),
+    });
+    await signIn(page, await newMember(request));
+    await openExperienceMap(page);
+    await expect.poll(() => storedPosition(page)).toEqual([`d${harare.latitude}`, `d${harare.longitude}`]);
+    await page.goBack();
+    await openExperienceMap(page);
+    // The 300 and "Your Location".
+    await expect(onTop(page).locator('canvas[data-markers-drawn="301"]')).toBeAttached();
+    await expect(marker(page, 'marker_0')).toHaveCount(0);
+
+    const box = await onTop(page).getByRole('region', { name: 'Experience map' }).boundingBox();
+    if (!box) throw new Error('no map');
+    // Beside the "Your Location" pin, on the experience's larger icon above the same point.
+    await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 - 20);
+    await expect(onTop(page).getByRole('heading', { name: 'Canvas experience 1' })).toBeVisible();
   });
 });

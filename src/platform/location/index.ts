@@ -13,10 +13,14 @@ export interface DevicePosition {
 
 const grantedListeners = new Set<() => void>();
 
-/** Called once a request made through this module is answered with granted. */
+/** Called once a request made through this module is answered with granted, or a read succeeds. */
 export function onLocationPermissionGranted(listener: () => void): () => void {
   grantedListeners.add(listener);
   return () => grantedListeners.delete(listener);
+}
+
+function notifyGranted(): void {
+  for (const listener of [...grantedListeners]) listener();
 }
 
 function fromPlugin(state: PermissionState): LocationPermissionStatus {
@@ -74,7 +78,7 @@ export async function requestLocationPermission(): Promise<LocationPermissionSta
   const status = Capacitor.isNativePlatform()
     ? fromPlugin((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
     : await askBrowser();
-  if (status === 'granted') for (const listener of [...grantedListeners]) listener();
+  if (status === 'granted') notifyGranted();
   return status;
 }
 
@@ -161,5 +165,7 @@ export async function currentPosition(): Promise<DevicePosition> {
       );
     });
   const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+  // A read that succeeds was allowed, also when it was the read that asked.
+  notifyGranted();
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
