@@ -21,7 +21,7 @@ import { useScreenAlive } from './useScreenAlive';
 const fallbackCamera: CameraPosition = { target: { latitude: 0, longitude: 0 }, zoom: 0 };
 const positionZoom = 16;
 
-export const printPoint = (point: LatLng) => `LatLng(${point.latitude}, ${point.longitude})`;
+const printPoint = (point: LatLng) => `LatLng(${point.latitude}, ${point.longitude})`;
 
 /** Every experience of the catalogue as a marker, with the member's own position. */
 export function MapScreen() {

@@ -29,7 +29,7 @@ const addressZoom = 15;
  * A marker per place, its icon by the place's first type. Until the icon table is ready every
  * marker shows the default pin, and takes its own icon once the table is made.
  */
-export function placeMarkers(places: readonly Place[], icons: PlaceIcons | null): MapMarker[] {
+function placeMarkers(places: readonly Place[], icons: PlaceIcons | null): MapMarker[] {
   return places.map((place) => ({
     id: place.placeId,
     position: place.location,
