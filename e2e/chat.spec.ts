@@ -126,15 +126,15 @@ test.describe('chat assistant', () => {
       ['a malformed body', { kind: 'malformed' }],
     ] as [string, ScriptedAnswer][]
   ).map(([name, answer]) => [name, (page) => scriptAnswers(page.request, answer)] as const);
-  failures.push([
-    'a wrong key',
-    (page) =>
-      page.route(generateContent, (route) => {
-        const url = new URL(route.request().url());
-        url.searchParams.set('key', 'wrong-key');
-        return route.continue({ url: url.href });
-      }),
-  ]);
+  // The key the app sends, changed on its way to the service.
+  const withKey = (key: string | null) => (page: Page) =>
+    page.route(generateContent, (route) => {
+      const url = new URL(route.request().url());
+      if (key === null) url.searchParams.delete('key');
+      else url.searchParams.set('key', key);
+      return route.continue({ url: url.href });
+    });
+  failures.push(['a wrong key', withKey('wrong-key')], ['no key', withKey(null)]);
 
   for (const [name, arrange] of failures) {
     test(`answers ${name} with the red error bubble on the member's side`, async ({ page, request }) => {
