@@ -9,21 +9,16 @@ import {
  * so it keeps playing while no view is on screen.
  *
  * A media element cannot set request headers: the browser fetches the video itself, in
- * ranges, and manages "Connection" on its own (a header no web page may set). The headers
- * are kept for platforms whose player can send them.
+ * ranges, and manages "Connection" on its own (a header no web page may set), so the
+ * requested headers are not sent here.
  */
 class HtmlVideoPlayer implements VideoPlayerController {
-  readonly element: HTMLVideoElement;
-  readonly httpHeaders: Readonly<Record<string, string>>;
+  private readonly element: HTMLVideoElement;
   private initialized = false;
   private disposed = false;
   private abortInitialize: (() => void) | null = null;
 
-  constructor(
-    readonly address: string,
-    options: NetworkVideoOptions,
-  ) {
-    this.httpHeaders = { ...options.httpHeaders };
+  constructor(readonly address: string) {
     this.element = document.createElement('video');
     this.element.playsInline = true;
     this.element.preload = 'auto';
@@ -108,9 +103,10 @@ class HtmlVideoPlayer implements VideoPlayerController {
   }
 }
 
+/** A player of the video at `address`; the web player sends no request headers of its own (see above). */
 export function createNetworkVideoPlayer(
   address: string,
-  options: NetworkVideoOptions = {},
+  _options: NetworkVideoOptions = {},
 ): VideoPlayerController {
-  return new HtmlVideoPlayer(address, options);
+  return new HtmlVideoPlayer(address);
 }

@@ -4,7 +4,7 @@ import { createNetworkVideoPlayer, type VideoPlayerController } from '../../plat
 import { settings } from '../../settings';
 import { useScreenAlive } from '../useScreenAlive';
 
-export const promotionalVideoPath = '/video/Orvanta_Reel.mp4';
+const promotionalVideoPath = '/video/Orvanta_Reel.mp4';
 
 /** The promotional video on the back-end's origin. */
 export function promotionalVideoAddress(baseUrl: string = settings.apiBaseUrl): string {
