@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 import { escapeText, markReal, MARK, prefixKey } from './raw';
-import { isIntegerToken } from './numberText';
+import { formatReal, isIntegerToken } from './numberText';
 
 // The native parser keeps a real apart from an integer on its own unless the real reads as a
 // whole number. Those reals are wrapped as marked texts first: a fraction of zeros (40.0), an
@@ -10,7 +10,14 @@ import { isIntegerToken } from './numberText';
 // A real in value position: a digit, a point or an exponent, a digit, after a colon, a comma or an
 // opening bracket, and before a comma or a closing bracket. The core comes first, so the engine
 // tries the rest only where a digit meets a point or an exponent.
-const realInValuePosition = /\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])/g;
+const realInValuePosition = String.raw`\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])`;
+// A key of digits only (escaped digits too, \u0030 to \u0039), which plain objects would move to
+// the front, its opening quote after a brace or a comma. A quote inside a string is always
+// escaped, so in a JSON text such a quote always opens a key.
+const digitKeyAfterBraceOrComma = String.raw`"((?:\d|\\u003\d)+)"(?=\s*:)(?<=[{,]\s*"(?:\d|\\u003\d)+")`;
+// Both in one pass over the text.
+const realOrDigitKey = new RegExp(`${realInValuePosition}|${digitKeyAfterBraceOrComma}`, 'g');
+const digitKey = new RegExp(digitKeyAfterBraceOrComma, 'g');
 const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const zeroFraction = /\.0+$/;
 const opensContainer = /^\s*[[{]/;
@@ -20,6 +27,8 @@ const holdsMark = (text: string) =>
   text.includes(MARK) || (text.includes('\\u007') && escapedMark.test(text));
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
+// A real held in its shortest form with a fraction (40.00 → 40.0), as `real` writes one.
+const markedReal = (token: string) => markReal(formatReal(Number(token)));
 
 function isWholeLooking(token: string): boolean {
   if (!numberToken.test(token)) return false;
@@ -28,22 +37,29 @@ function isWholeLooking(token: string): boolean {
 }
 
 /**
- * The text with each whole-looking real in value position wrapped as a marked text, or the text
- * itself when it holds none. Strings are not told apart: a wrapping inside one puts a quote
- * there, which always breaks the text, and the caller then decodes it exactly.
+ * The text with each whole-looking real in value position wrapped as a marked text and each key of
+ * digits held behind the key prefix, or the text itself when it holds neither. Strings are not
+ * told apart for reals: a wrapping inside one puts a quote there, which always breaks the text,
+ * and the caller then decodes it exactly.
  */
-function markWholeLookingReals(text: string): string {
+function markForNativeParse(text: string): string {
   const pieces: string[] = [];
   let copied = 0;
-  realInValuePosition.lastIndex = 0;
-  for (let match = realInValuePosition.exec(text); match; match = realInValuePosition.exec(text)) {
+  realOrDigitKey.lastIndex = 0;
+  for (let match = realOrDigitKey.exec(text); match; match = realOrDigitKey.exec(text)) {
+    const end = match.index + match[0].length;
+    const digits = match[1];
+    if (digits !== undefined) {
+      pieces.push(text.slice(copied, match.index), '"', prefixKey(digits), '"');
+      copied = end;
+      continue;
+    }
     let start = match.index;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
     if (text.charCodeAt(start - 1) === 45) start--;
-    const end = match.index + match[0].length;
     const token = text.slice(start, end);
     if (!isWholeLooking(token)) continue;
-    pieces.push(text.slice(copied, start), '"', markReal(token), '"');
+    pieces.push(text.slice(copied, start), '"', markedReal(token), '"');
     copied = end;
   }
   if (pieces.length === 0) return text;
@@ -51,16 +67,11 @@ function markWholeLookingReals(text: string): string {
   return pieces.join('');
 }
 
-// A key of digits only (escaped digits too, \u0030 to \u0039), just after the opening brace or a
-// comma: plain objects would move it to the front. A quote inside a string is always escaped, so
-// in a JSON text such a match is always a key; in a text that is not JSON it stays no JSON.
-const digitKey = /([{,]\s*)"((?:\d|\\u003\d)+)"(?=\s*:)/g;
-
 /** The text with every key of digits held behind the key prefix, so objects keep their key order. */
 function prefixDigitKeys(text: string): string {
   digitKey.lastIndex = 0;
   return digitKey.test(text)
-    ? text.replace(digitKey, (_key, before: string, digits: string) => `${before}"${prefixKey(digits)}"`)
+    ? text.replace(digitKey, (_key, digits: string) => `"${prefixKey(digits)}"`)
     : text;
 }
 
@@ -71,7 +82,7 @@ function decodeExactly(text: string): unknown {
     prefixDigitKeys(text),
     (_key, value) => (typeof value === 'string' ? escapeText(value) : value),
     {
-      parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markReal(token)),
+      parseNumber: (token) => (isIntegerToken(token) ? Number(token) : markedReal(token)),
       onDuplicateKey: ({ newValue }) => newValue,
     },
   );
@@ -85,7 +96,7 @@ function decodeExactly(text: string): unknown {
 export function decodeJson(text: string): unknown {
   if (!opensContainer.test(text) || holdsMark(text)) return decodeExactly(text);
   try {
-    return JSON.parse(prefixDigitKeys(markWholeLookingReals(text)));
+    return JSON.parse(markForNativeParse(text));
   } catch {
     return decodeExactly(text);
   }

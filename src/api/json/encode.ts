@@ -1,13 +1,11 @@
 import { formatReal } from './numberText';
 import { MARK, markReal, PREFIX_TAG, REAL_TAG } from './raw';
 
-// A marked real as JSON.stringify writes it (the quoted mark and the digits), or the mark and tag
-// of a prefixed text or key just after its opening quote.
-const marks = new RegExp(`"${MARK}(?:${REAL_TAG}([^"]*)"|${PREFIX_TAG})`, 'g');
-// A marked real becomes the bare number it holds, in its shortest form with a fraction (2.50 →
-// 2.5, 40 → 40.0); a prefixed text or key becomes its own text.
-const unmark = (text: string): string =>
-  text.replace(marks, (_mark, real?: string) => (real === undefined ? '"' : formatReal(Number(real))));
+// A marked real as JSON.stringify writes it: the quoted mark, the digits, the closing quote.
+const markedRealText = new RegExp(`"${MARK}${REAL_TAG}([^"]*)"`, 'g');
+const markedRealStart = `"${MARK}${REAL_TAG}`;
+// The opening quote, mark and tag of a prefixed text or key, as JSON.stringify writes them.
+const prefixText = `"${MARK}${PREFIX_TAG}`;
 
 /** A real that is written with a fraction even when it is whole (40 → 40.0). */
 export const real = (value: number): string => markReal(formatReal(value));
@@ -19,7 +17,11 @@ export const real = (value: number): string => markReal(formatReal(value));
  */
 export function encodeJson(value: unknown): string {
   const text = JSON.stringify(value) ?? 'null';
-  return text.includes(MARK) ? unmark(text) : text;
+  if (!text.includes(MARK)) return text;
+  // Every marked real becomes the bare number it holds, every prefixed text or key its own text.
+  const prefixed = text.includes(prefixText);
+  const unmarked = text.includes(markedRealStart) ? text.replace(markedRealText, '$1') : text;
+  return prefixed ? unmarked.replaceAll(prefixText, '"') : unmarked;
 }
 
 /** The JSON text of a decoded value, numbers and key order as they came (40.0 stays 40.0). */
