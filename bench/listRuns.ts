@@ -35,7 +35,7 @@ const answerToPaintScript = (answerPath: string) => `window.__firstCardsPainted.
   return painted - answers[answers.length - 1].responseEnd;
 })`;
 
-const scrollToEndScript = (label: string) => `new Promise((resolve, reject) => {
+export const scrollToEndScript = (label: string) => `new Promise((resolve, reject) => {
   const scroller = document.querySelector('ul[aria-label="${label}"] > li[aria-setsize]')?.parentElement?.parentElement;
   if (!scroller) return reject(new Error('list not shown'));
   const step = () => {

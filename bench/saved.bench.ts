@@ -6,6 +6,7 @@ import { newMember, signIn } from '../e2e/fixtures/member';
 import { BackendState } from '../sandbox/backend/state';
 import { eventJson, experienceJson, stayJson } from '../sandbox/backend/wire';
 import { openBuiltApp } from './browser';
+import { scrollToEndScript } from './listRuns';
 import { longestMainThreadTaskMs, setFault } from './trace';
 import type { BenchResult } from './run';
 
@@ -62,17 +63,6 @@ const openSavedScript = `new Promise((resolve, reject) => {
   tab.click();
 })`;
 
-const scrollToEndScript = `new Promise((resolve, reject) => {
-  const scroller = document.querySelector('ul[aria-label="Saved items"]')?.parentElement;
-  if (!scroller) return reject(new Error('saved items not shown'));
-  const step = () => {
-    scroller.scrollTop += scroller.clientHeight;
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
-    else requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
-
 async function measure(browser: Browser, origin: string, liked: string[]) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -92,7 +82,7 @@ async function measure(browser: Browser, origin: string, liked: string[]) {
     await page.getByText('You have no upcoming bookings.').waitFor();
     const openMs = await page.evaluate<number>(openSavedScript);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    await page.evaluate(scrollToEndScript);
+    await page.evaluate(scrollToEndScript('Saved items'));
     await page.locator(`li[aria-posinset="${savedCount}"]`).waitFor({ state: 'attached' });
     const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
     return { openMs, longestTaskMs };
