@@ -1,17 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { advanceGateway, gatewayPayments } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
+import { memberStays } from './fixtures/tickets';
 
-interface SandboxBooking {
-  code: string;
-  payment_status: string;
-  total: number;
-}
-
-async function memberBookings(request: APIRequestContext, member: Member): Promise<SandboxBooking[]> {
-  const answer = await request.get('/__sandbox/backend/bookings', { params: { email: member.email } });
-  return ((await answer.json()) as { bookings: SandboxBooking[] }).bookings;
+/** Pays by mobile money with `phone`, up to the confirmation dialog. */
+async function payByEcocash(page: Page, phone: string): Promise<void> {
+  await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
+  await onTop(page).getByLabel('Enter your ECOCASH Number').fill(phone);
+  await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
 }
 
 /** A member with an accepted, unpaid stay booking, signed in and on the stay payment screen. */
@@ -31,7 +29,7 @@ test.describe('paying an accepted stay', () => {
     page,
   }) => {
     const member = await openStayPayment(page, 4242);
-    const [booking] = await memberBookings(page.request, member);
+    const [booking] = await memberStays(page.request, member);
     await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
 
     const cardPage = page.getByRole('dialog', { name: 'Visa Payment' });
@@ -44,9 +42,7 @@ test.describe('paying an accepted stay', () => {
     expect(await gatewayPayments(page.request, 'Invoice 4242')).toMatchObject([
       { amount: booking.total.toFixed(2), status: 'Paid' },
     ]);
-    await expect
-      .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)
-      .toBe('paid');
+    await expect.poll(async () => (await memberStays(page.request, member))[0]?.payment_status).toBe('paid');
 
     await success.getByRole('button', { name: 'OK' }).click();
     await expect(onTop(page).getByText('Hello Chipo!')).toBeVisible();
@@ -55,19 +51,14 @@ test.describe('paying an accepted stay', () => {
 
   test('by mobile money: confirmed on the phone after 5 s, seen at the next poll', async ({ page }) => {
     const member = await openStayPayment(page, 4343);
-    await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
-    await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0771111111');
-    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
-    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+    await payByEcocash(page, '0771111111');
 
     await advanceGateway(page.request, 5_000);
     await page.clock.runFor(20_000);
 
     await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
-    await expect
-      .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)
-      .toBe('paid');
+    await expect.poll(async () => (await memberStays(page.request, member))[0]?.payment_status).toBe('paid');
   });
 
   test.afterEach(({ request }) => clearFaults(request));
@@ -87,11 +78,11 @@ test.describe('paying an accepted stay', () => {
     const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
     await expect(delayed).toHaveText(/Your payment went through/);
     await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
-    expect((await memberBookings(page.request, member))[0]?.payment_status).toBe('pending');
+    expect((await memberStays(page.request, member))[0]?.payment_status).toBe('pending');
 
     await page.clock.runFor(20_000);
     await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
-    expect((await memberBookings(page.request, member))[0]?.payment_status).toBe('paid');
+    expect((await memberStays(page.request, member))[0]?.payment_status).toBe('paid');
   });
 
   test('a reload while the payment is owed its record settles it at the next start', async ({ page }) => {
@@ -110,17 +101,14 @@ test.describe('paying an accepted stay', () => {
     await page.clock.runFor(3_100);
 
     await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
-    const bookings = await memberBookings(page.request, member);
+    const bookings = await memberStays(page.request, member);
     expect(bookings.map((b) => b.payment_status)).toEqual(['paid']);
     expect(await gatewayPayments(page.request, 'Invoice 4545')).toHaveLength(1);
   });
 
   test('a status reply tampered with on the way settles nothing', async ({ page }) => {
     const member = await openStayPayment(page, 4646);
-    await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
-    await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0773333333');
-    await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
-    await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+    await payByEcocash(page, '0773333333');
     const [payment] = await gatewayPayments(page.request, 'Invoice 4646');
     await setFault(page.request, {
       route: 'POST /interface/checkpayment',
@@ -135,6 +123,6 @@ test.describe('paying an accepted stay', () => {
     await page.clock.runFor(20_000);
 
     await expect(page.getByRole('dialog', { name: 'Cancelled' })).toBeVisible();
-    expect((await memberBookings(page.request, member))[0]?.payment_status).toBe('pending');
+    expect((await memberStays(page.request, member))[0]?.payment_status).toBe('pending');
   });
 });

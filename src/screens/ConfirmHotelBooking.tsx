@@ -2,8 +2,6 @@ import type { StayBooking } from '../api/ApiClient';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { formatDatePattern } from '../platform/dates';
-import { debugPrint } from '../platform/debugConsole';
-import { showTransientBar } from '../platform/transientBar';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
 import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
@@ -65,30 +63,16 @@ export function stayPaymentBooking(
 
 /** Pays a stay booking that its host has accepted. */
 export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
-  const { apiClient, paynow, payer, choice, setChoice, busyRef } = useCheckoutState();
+  const { apiClient, paynow, choice, setChoice, mayStart, payerOrRefuse, whileBusy } = useCheckoutState();
 
   const initiatePayNowPayment = async () => {
-    if (busyRef.current) {
-      showTransientBar('A payment is already under way.');
-      return;
-    }
-    if (!choice.agreed) {
-      showTransientBar('You must agree to our terms and conditions');
-      return;
-    }
     const { code } = props;
     // Without its code the payment could never be matched to the booking: take no money.
-    if (code === null) {
-      showTransientBar('This booking cannot be paid in the app. Please contact support.');
-      return;
-    }
-    if (payer === null) {
-      debugPrint('Error initiating payment: the member is not known');
-      showTransientBar('Error initiating payment.');
-      return;
-    }
-    busyRef.current = true;
-    try {
+    const refusal = code === null ? 'This booking cannot be paid in the app. Please contact support.' : null;
+    if (!mayStart(refusal) || code === null) return;
+    const payer = payerOrRefuse();
+    if (payer === null) return;
+    await whileBusy(async () => {
       const method = chosenMethod(choice);
       const payment = paynow.createPayment(`Invoice ${code}`, payer.email);
       payment.addToCart(new PaynowCartItem(props.name, props.total));
@@ -110,12 +94,7 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
         readFirst: true,
         settle: (paid) => recordAndTell(paid.id, apiClient, staySuccess),
       });
-    } catch (error) {
-      debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
-      showTransientBar('Error initiating payment.');
-    } finally {
-      busyRef.current = false;
-    }
+    });
   };
 
   const summary = (

@@ -4,7 +4,6 @@ import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences } from '../platform/preferences';
-import { showTransientBar } from '../platform/transientBar';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
 import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
@@ -44,7 +43,8 @@ const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 /** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
 export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
-  const { apiClient, paynow, alive, payer, choice, setChoice, busyRef } = useCheckoutState();
+  const { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy } =
+    useCheckoutState();
   const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
 
   useEffect(() => {
@@ -69,31 +69,18 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         if (alive()) setLines([]);
       });
 
-  const begin = (): boolean => {
-    if (busyRef.current) {
-      showTransientBar('A payment is already under way.');
-      return false;
-    }
-    if (!choice.agreed) {
-      showTransientBar('You must agree to our terms and conditions');
-      return false;
-    }
-    if (missingStayChoice(lines)) {
-      showTransientBar('Your stay details are missing. Please add the accommodation again in the cart.');
-      return false;
-    }
-    return true;
-  };
+  const begin = (): boolean =>
+    mayStart(
+      missingStayChoice(lines)
+        ? 'Your stay details are missing. Please add the accommodation again in the cart.'
+        : null,
+    );
 
   const initiatePayNowPayment = async () => {
     if (!begin()) return;
-    if (payer === null) {
-      debugPrint('Error initiating payment: the member is not known');
-      showTransientBar('Error initiating payment.');
-      return;
-    }
-    busyRef.current = true;
-    try {
+    const payer = payerOrRefuse();
+    if (payer === null) return;
+    await whileBusy(async () => {
       const invoice = drawInvoiceNumber();
       const method = chosenMethod(choice);
       const payment = paynow.createPayment(`Invoice ${invoice}`, payer.email);
@@ -121,12 +108,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
           await Promise.all([clearCart(), recordAndTell(paid.id, apiClient, ticketSuccess)]);
         },
       });
-    } catch (error) {
-      debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
-      showTransientBar('Error initiating payment.');
-    } finally {
-      busyRef.current = false;
-    }
+    });
   };
 
   const rsvpSubmit = async () => {
@@ -135,12 +117,10 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       showSuccessDialog(rsvpSuccess);
       return;
     }
-    if (payer === null) {
-      showTransientBar('Error initiating payment.');
-      return;
-    }
-    busyRef.current = true;
-    try {
+    const payer = payerOrRefuse();
+    if (payer === null) return;
+    await whileBusy(async () => {
+      // Nothing to pay: the record owes its bookings from the start.
       const record: PaymentRecord = {
         id: newPaymentId(),
         reference: '',
@@ -155,9 +135,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       };
       await savePayment(record);
       await Promise.all([clearCart(), recordAndTell(record.id, apiClient, rsvpSuccess)]);
-    } finally {
-      busyRef.current = false;
-    }
+    });
   };
 
   const summary = (

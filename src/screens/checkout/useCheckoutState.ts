@@ -5,6 +5,7 @@ import { settleUnfinishedPayments } from '../../payments/settleAtStart';
 import type { Payment } from '../../paynow/models/payment';
 import { Paynow } from '../../paynow/src/paynow';
 import { debugPrint } from '../../platform/debugConsole';
+import { showTransientBar } from '../../platform/transientBar';
 import { useScreenAlive } from '../useScreenAlive';
 import { initialChoice, type PaymentChoiceState } from './PaymentChoice';
 import { readPayer, type Payer } from './payer';
@@ -32,7 +33,40 @@ export function useCheckoutState() {
     void settleUnfinishedPayments(followedPayments);
   }, [apiClient, alive]);
 
-  return { apiClient, paynow, alive, payer, choice, setChoice, busyRef };
+  /** The checks before anything is sent; false, with the member told why, when one refuses. */
+  const mayStart = (refusal: string | null = null): boolean => {
+    const reason = busyRef.current
+      ? 'A payment is already under way.'
+      : !choice.agreed
+        ? 'You must agree to our terms and conditions'
+        : refusal;
+    if (reason !== null) showTransientBar(reason);
+    return reason === null;
+  };
+
+  /** The member paying, or null, with "Error initiating payment." shown, when it is not known. */
+  const payerOrRefuse = (): Payer | null => {
+    if (payer === null) {
+      debugPrint('Error initiating payment: the member is not known');
+      showTransientBar('Error initiating payment.');
+    }
+    return payer;
+  };
+
+  /** Runs one attempt, refusing others until it is over. */
+  const whileBusy = async (attempt: () => Promise<void>): Promise<void> => {
+    busyRef.current = true;
+    try {
+      await attempt();
+    } catch (error) {
+      debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
+      showTransientBar('Error initiating payment.');
+    } finally {
+      busyRef.current = false;
+    }
+  };
+
+  return { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy };
 }
 
 /** The durable record of a payment about to be sent, owing `tasks` once paid. */
