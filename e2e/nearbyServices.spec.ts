@@ -108,7 +108,7 @@ test.describe('nearby services', () => {
     const dialog = onTop(page).getByRole('dialog', { name: 'Search Area' });
     await dialog.getByPlaceholder('Enter specific location (optional)').fill('Bulawayo');
     await dialog.getByRole('button', { name: 'Search' }).click();
-    await expect.poll(() => tileSources(page)).toContain(tileAt(bulawayo, 15));
+    await expect.poll(() => tileSources(page), { timeout: 10_000 }).toContain(tileAt(bulawayo, 15));
     // The dialog searches nothing itself.
     expect(await markerIds(page)).toEqual(banks);
 

@@ -10,6 +10,8 @@ import type { MapController, MapMarker, MapViewProps, MarkerAnchor, MarkerIcon }
 import { IconCanvas } from './IconCanvas';
 import { MyLocationLayer } from './MyLocationLayer';
 
+const cameraFlightSeconds = 1.2;
+
 /** Above this many markers they are drawn on one canvas rather than as page elements. */
 export const canvasMarkerThreshold = 200;
 
@@ -109,7 +111,10 @@ function ControllerBridge(props: {
       animateCamera: (camera) =>
         new Promise<void>((resolve) => {
           map.once('moveend', () => resolve());
-          map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom);
+          // A fixed, short flight: Leaflet's own length grows with the distance, to many seconds.
+          map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, {
+            duration: cameraFlightSeconds,
+          });
         }),
       showMarkerInfoWindow: (markerId) => markerLayers.showInfoWindow(markerId),
     });
