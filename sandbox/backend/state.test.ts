@@ -10,6 +10,13 @@ const made = (state: BackendState, id: number) =>
   ({ ...state.bookings[0], id, code: `made-${id}` }) as StayBooking;
 const member = (id: number) => ({ id, email: `m${id}@example.com`, picture: null }) as Member;
 
+describe('the demo seed', () => {
+  it('gives each of the demo member’s stay bookings a booking number of its own', () => {
+    const codes = seedState(demo).bookings.map((b) => b.code);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+});
+
 describe('the bounds of what the sandbox keeps', () => {
   it('drops the oldest bookings that requests made, never the seed', () => {
     const state = seedState(demo);

@@ -270,11 +270,14 @@ export function seedState(demo: DemoMember): BackendState {
     fields: Partial<StayBooking>,
   ): StayBooking => {
     const stay = state.stay(propertyId)!;
+    const id = state.nextBookingId();
+    // Each its own number: the bookings are all made before the first is added.
+    const number = String(5099 + id);
     return {
-      id: state.nextBookingId(),
+      id,
       propertyId,
       memberId: member.id,
-      code: String(5100 + state.bookings.length),
+      code: number,
       startDate: dateText(addDays(now, startInDays)),
       endDate: dateText(addDays(now, startInDays + nights)),
       bookingStatus: 'pending',
@@ -285,7 +288,7 @@ export function seedState(demo: DemoMember): BackendState {
       total: stay.price * nights,
       note: null,
       paymentMethod: 'visa',
-      transactionId: String(5100 + state.bookings.length),
+      transactionId: number,
       paymentGuid: null,
       createdAt: addDays(now, Math.min(startInDays, 0) - 10),
       updatedAt: addDays(now, Math.min(startInDays, 0) - 10),

@@ -5,7 +5,7 @@ import { createdPlayers } from '../../platform/videoPlayer/testing/fakeVideoPlay
 import { event, stay } from '../testing/catalogueFixtures';
 import { CancelledBookings, PastEventBookings, UpcomingBookings } from './eventTicketLists';
 import { CanceledStaysBookings, PastStaysBooking, UpcomingStaysBookings } from './stayBookingLists';
-import { stayBooking, ticket } from './testing/bookingFixtures';
+import { stayBooking, ticket, type TicketFields } from './testing/bookingFixtures';
 
 const api = vi.hoisted(() => ({
   getEvents: vi.fn(),
@@ -49,7 +49,7 @@ beforeEach(() => {
   api.getSavedUserData.mockResolvedValue({ first_name: 'Rudo' });
   api.getEvents.mockResolvedValue([futureEvent, pastEvent]);
   api.getuserTickets.mockResolvedValue([]);
-  api.getProperty.mockResolvedValue([stay(5, { name: 'Victoria Falls Lodge' })]);
+  api.getProperty.mockResolvedValue([stay(5, { name: 'Victoria Falls Lodge' }), stay(6, { name: null })]);
   api.fetchUserBookings.mockResolvedValue([]);
 });
 afterEach(() => vi.useRealTimers());
@@ -193,7 +193,8 @@ describe('event-ticket cards and the "Ticket Details" dialog', () => {
       ['Accommodation Details', 'Victoria Falls Lodge'],
       '40vh',
     ],
-    ['with a stay nobody knows', { event_id: 1, property_id: 77 }, ['Accommodation Details'], '40vh'],
+    ['with a stay nobody knows', { event_id: 1, property_id: 77 }, ['Accommodation Details', '—'], '40vh'],
+    ['with a stay without a name', { event_id: 1, property_id: 6 }, ['Accommodation Details', '—'], '40vh'],
     ['without a stay', { event_id: 1, property_id: null }, [], '35vh'],
   ])('opens the dialog of a ticket %s', async (_case, fields, stayLines, height) => {
     api.getuserTickets.mockResolvedValue([ticket(1, fields)]);
@@ -210,7 +211,6 @@ describe('event-ticket cards and the "Ticket Details" dialog', () => {
       'Buyer Name:Rudo Moyo',
       'Ticket Number:4101',
       ...stayLines,
-      ...(fields.property_id === 77 ? [''] : []),
     ]);
     expect(dialog.firstElementChild?.firstElementChild).toHaveStyle({ height });
     expect(within(dialog).getByRole('progressbar', { name: 'Loading barcode' })).toBeInTheDocument();
@@ -220,13 +220,23 @@ describe('event-ticket cards and the "Ticket Details" dialog', () => {
     expect(within(dialog).getByRole('img', { name: 'Barcode unavailable' })).toBeInTheDocument();
   });
 
-  it('adds the status on the cancelled list', async () => {
-    api.getuserTickets.mockResolvedValue([ticket(1, { status: 'Canceled' })]);
-    show(CancelledBookings);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'VIEW' }));
-    expect(screen.getByRole('dialog', { name: 'Ticket Details' })).toHaveTextContent('Status:CANCELED');
-  });
+  it.each<[string, ComponentType, TicketFields, string[]]>([
+    ['upcoming', UpcomingBookings, { event_id: 1, status: 'new' }, []],
+    ['past', PastEventBookings, { event_id: 2, status: 'used' }, []],
+    ['cancelled', CancelledBookings, { event_id: 2, status: 'Canceled' }, ['Status:CANCELED']],
+  ])(
+    'the %s list’s dialog has a status line only when cancelled',
+    async (_list, List, fields, statusLines) => {
+      api.getuserTickets.mockResolvedValue([ticket(1, fields)]);
+      show(List);
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'VIEW' }));
+      const lines = [...screen.getByRole('dialog', { name: 'Ticket Details' }).querySelectorAll('p')];
+      expect(lines.map((line) => line.textContent).filter((line) => line?.startsWith('Status:'))).toEqual(
+        statusLines,
+      );
+    },
+  );
 
   it('a ticket without a barcode address shows the error icon at once', async () => {
     api.getuserTickets.mockResolvedValue([ticket(1, { barcode: null })]);
@@ -283,5 +293,19 @@ describe('the list’s own video player', () => {
     expect(players).toHaveLength(1);
     view.unmount();
     expect(players[0].disposed).toBe(true);
+  });
+
+  it.each<[string, ComponentType]>([
+    ['upcoming', UpcomingBookings],
+    ['cancelled', CancelledBookings],
+  ])('is never made by a %s list’s empty load that ends after the list has gone', async (_list, List) => {
+    let answer: (tickets: never[]) => void = () => {};
+    api.getuserTickets.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = show(List);
+    await settle();
+    view.unmount();
+    answer([]);
+    await settle();
+    expect(players).toHaveLength(0);
   });
 });

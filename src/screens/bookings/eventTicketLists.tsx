@@ -9,7 +9,10 @@ import { cardPrice, shown } from './bookingTexts';
 import styles from './BookingDialogs.module.css';
 import { DetailLine } from './DetailLine';
 
-/** A ticket with the name of the stay booked with it: null without one, empty when it is unknown. */
+/**
+ * A ticket with the name of the stay booked with it: null without one, the absent mark when the
+ * stays read does not know it or it has no name.
+ */
 export interface TicketRow {
   readonly ticket: userTicket;
   readonly stayName: string | null;
@@ -17,10 +20,10 @@ export interface TicketRow {
 
 /** Joins the tickets to their stays by id, through a map. */
 export function ticketRows(tickets: readonly userTicket[], stays: readonly PropertyModel[]): TicketRow[] {
-  const names = new Map(stays.map((stay) => [stay.id, stay.name ?? '']));
+  const names = new Map(stays.map((stay) => [stay.id, stay.name]));
   return tickets.map((ticket) => ({
     ticket,
-    stayName: ticket.property_id === null ? null : (names.get(ticket.property_id) ?? ''),
+    stayName: ticket.property_id === null ? null : shown(names.get(ticket.property_id)),
   }));
 }
 
