@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The sandbox tried as a hostile client would, over HTTP: every case has its 4xx, none a 500.
 import { createHash } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quarteredJpeg } from '../src/platform/imageCodec/testPictures';
@@ -199,6 +200,30 @@ describe('profile pictures', () => {
     picture.data.fill(200);
     return new Uint8Array(PNG.sync.write(picture));
   };
+  /** A valid PNG of blank 16-bit RGBA pixels: small to send, eight bytes a pixel to inflate. */
+  const deepPng = (width: number, height: number) => {
+    const chunk = (type: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(typed));
+      return Buffer.concat([length, typed, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([16, 6, 0, 0, 0], 8);
+    const rows = deflateSync(Buffer.alloc(height * (1 + width * 8)), { level: 1 });
+    return new Uint8Array(
+      Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        chunk('IHDR', header),
+        chunk('IDAT', rows),
+        chunk('IEND', Buffer.alloc(0)),
+      ]),
+    );
+  };
   const webp = () =>
     Uint8Array.from(atob('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA=='), (c) => c.charCodeAt(0));
   const upload = async (bytes: Uint8Array | string, type: string, name: string) => {
@@ -232,6 +257,8 @@ describe('profile pictures', () => {
       'me.png',
     ],
     ['a GIF', 'GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'image/gif', 'me.gif'],
+    // A few hundred kB that would take some 50 MB to inflate and as much again to read.
+    ['a deep-colour PNG too large to decode', deepPng(2500, 2500), 'image/png', 'me.png'],
   ])('refuses %s with 415', async (_case, bytes, type, name) => {
     const { answer } = await upload(bytes, type, name);
     expect(answer.status).toBe(415);

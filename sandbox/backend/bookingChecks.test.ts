@@ -101,6 +101,17 @@ describe('stay booking requests', () => {
         note: 'Booked with an event.',
       },
     ],
+    // The cart offers up to 10 guests for a stay linked to the event, whatever it sleeps.
+    [
+      'the ticket checkout sends for its linked stay with the most guests the cart offers',
+      {
+        start_date: checkoutDate(12),
+        end_date: checkoutDate(14),
+        guest: '10',
+        total_night: '2',
+        total: '100.0',
+      },
+    ],
   ])('takes what %s', async (_case, fields) => {
     expect((await post('/api/book/property', stayForm(fields), auth)).status).toBe(201);
   });
@@ -111,6 +122,11 @@ describe('stay booking requests', () => {
     ['a total of 400 digits', { total: '9'.repeat(400) + '.0' }],
     ["a nightly price that is not the stay's", { per_night: '1.0', total: '3.0' }],
     ['a million guests for a stay that sleeps 2', { guest: '1000000' }],
+    ['more guests than the cart offers for a linked stay', { guest: '11', total: '150.0' }],
+    [
+      'more guests than a stay offered with no event sleeps',
+      { property_id: '7', guest: '3', per_night: '55.0', total: '195.0' },
+    ],
     ['no guest at all', { guest: '0' }],
     ['dates in 2001', { start_date: '2001-01-1', end_date: '2001-01-4' }],
     ['a thousand-year stay', { end_date: '3026-01-1', total_night: '365000', total: '14600000.0' }],
@@ -208,12 +224,17 @@ describe('stay payments against the gateway', () => {
   }
 
   /** A card payment at the gateway, answered on its card page. */
-  async function cardPayment(reference: string, amount: string, action: 'pay' | 'cancel' | null) {
+  async function cardPayment(
+    reference: string,
+    amount: string,
+    action: 'pay' | 'cancel' | null,
+    payer = email,
+  ) {
     const fields: [string, string][] = [
       ['id', '1201'],
       ['reference', reference],
       ['amount', amount],
-      ['authemail', email],
+      ['authemail', payer],
       ['additionalinfo', 'Avondale Studio'],
       ['returnurl', `${sandbox.url}/paynow-return`],
       ['resulturl', `${sandbox.url}/paynow-result`],
@@ -236,6 +257,11 @@ describe('stay payments against the gateway', () => {
     ['a cancelled payment', (code) => cardPayment(`Invoice ${code}`, '120.0', 'cancel')],
     ['a paid payment of another amount', (code) => cardPayment(`Invoice ${code}`, '12.0', 'pay')],
     ['a paid payment under another reference', (code) => cardPayment(`Invoice 9${code}`, '120.0', 'pay')],
+    // Another member's booking with the same code and total: codes are only four digits.
+    [
+      "another member's paid payment under the same reference",
+      (code) => cardPayment(`Invoice ${code}`, '120.0', 'pay', 'someone.else@example.com'),
+    ],
   ])('refuses to record a payment with %s', async (_case, pay) => {
     const fields = await acceptedBooking();
     await pay(fields.code);

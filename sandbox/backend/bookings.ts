@@ -93,7 +93,7 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
     if (!booking) return refused(c, 'No booking with that code.', 404);
     if (booking.bookingStatus !== 'accepted') return refused(c, 'The host has not accepted this booking.');
     if (booking.paymentStatus === 'paid') return refused(c, 'This booking is already paid.', 409);
-    const payment = paidAtGateway(booking);
+    const payment = paidAtGateway(booking, member);
     if (!payment) return refused(c, 'The gateway holds no paid payment of this booking.');
     booking.paymentStatus = 'paid';
     booking.paymentGuid = payment.guid;
@@ -102,14 +102,22 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
     return c.json({ status: 'success', message: 'Payment recorded.' }, 201);
   });
 
-  /** A paid gateway payment of the booking's total under its invoice reference, not yet used. */
-  function paidAtGateway(booking: StayBooking) {
+  /**
+   * A paid gateway payment of the booking's total under its invoice reference, made by the
+   * booking's member and not yet used. Codes are four digits drawn at random, so other members'
+   * bookings share them.
+   */
+  function paidAtGateway(booking: StayBooking, member: Member) {
     const used = new Set(state.bookings.map((b) => b.paymentGuid));
+    const payer = member.email.toLowerCase();
     return ctx.payments
       .byReference(`Invoice ${booking.code}`)
       .find(
         (p) =>
-          paidStatuses.includes(p.status) && sameAmount(Number(p.amount), booking.total) && !used.has(p.guid),
+          paidStatuses.includes(p.status) &&
+          sameAmount(Number(p.amount), booking.total) &&
+          p.authEmail.trim().toLowerCase() === payer &&
+          !used.has(p.guid),
       );
   }
 

@@ -57,6 +57,7 @@ describe('the bounds of what the sandbox keeps', () => {
     const payment = (reference: string) =>
       book.create({
         reference,
+        authEmail: 'payer@example.com',
         amount: 1,
         info: '',
         returnUrl: '',

@@ -13,6 +13,13 @@ export const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 export const stayTotal = (stay: StaySeed, nights: number, guests: number) =>
   nights * (stay.price + (guests > stay.guestAfter ? stay.guestFee : 0));
 
+/**
+ * What the stay sleeps; a stay offered with an event is also booked from the ticket cart, whose
+ * guest choice runs to 10 whatever the stay sleeps, and that booking goes to the host as a request.
+ */
+const guestsAtMost = (stay: StaySeed) =>
+  stay.linkedEvent === undefined ? stay.accommodates : Math.max(stay.accommodates, 10);
+
 export interface StayFields {
   stay: StaySeed;
   start: Date;
@@ -45,8 +52,9 @@ export function stayFields(state: BackendState, form: Form, member: Member): Sta
   const days = start && end ? wholeDaysBetween(start, end) : 0;
   if (!start || !end || days < 1) return { error: 'The check-out date must be after the check-in date.' };
   if (days > maxNights) return { error: `A stay can be at most ${maxNights} nights.` };
-  if (guest === null || guest < 1 || guest > stay.accommodates)
-    return { error: `The number of guests must be between 1 and ${stay.accommodates}.` };
+  const maxGuests = guestsAtMost(stay);
+  if (guest === null || guest < 1 || guest > maxGuests)
+    return { error: `The number of guests must be between 1 and ${maxGuests}.` };
   if (code === null || code < 0) return { error: 'The booking code must be a number.' };
 
   // A check-in that keeps the time of day it was chosen at counts one night less than its dates.

@@ -4,8 +4,10 @@ import { PNG } from 'pngjs';
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
 
-/** Larger pictures would take hundreds of megabytes to decode. */
-const maxPixels = 24_000_000;
+/** A phone camera's picture; larger ones would take hundreds of megabytes to decode. */
+const maxPixels = 12_000_000;
+/** What a picture of that many pixels takes at 8 bits per channel with alpha. */
+const maxDecodedBytes = 4 * maxPixels;
 
 const startsWith = (bytes: Uint8Array, signature: number[], at = 0) =>
   signature.every((byte, i) => bytes[at + i] === byte);
@@ -13,11 +15,23 @@ const ascii = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
+/** Channels by PNG colour type: grey, RGB, palette, grey with alpha, RGB with alpha. */
+const pngChannels = new Map([
+  [0, 1],
+  [2, 3],
+  [3, 1],
+  [4, 2],
+  [6, 4],
+]);
+
 function readsAsPng(bytes: Uint8Array): boolean {
-  if (bytes.length < 24 || ascii(bytes, 12, 16) !== 'IHDR') return false;
+  if (bytes.length < 26 || ascii(bytes, 12, 16) !== 'IHDR') return false;
   const width = view(bytes).getUint32(16);
   const height = view(bytes).getUint32(20);
   if (width === 0 || height === 0 || width * height > maxPixels) return false;
+  // The whole image data is inflated before it is read: deep colour counts at its size.
+  const bitsPerPixel = bytes[24] * (pngChannels.get(bytes[25]) ?? 4);
+  if (height * (1 + Math.ceil((width * bitsPerPixel) / 8)) > maxDecodedBytes) return false;
   PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   return true;
 }

@@ -60,6 +60,7 @@ export const registerGateway: SandboxModule = (app, ctx) => {
   const newPayment = (c: Context, values: Map<string, string>, status: string, settlement?: Settlement) =>
     book.create({
       reference: values.get('reference') ?? '',
+      authEmail: values.get('authemail') ?? '',
       amount: Number(values.get('amount')),
       info: values.get('additionalinfo') ?? '',
       returnUrl: values.get('returnurl') ?? '',

@@ -18,6 +18,8 @@ export interface GatewayPayment {
   guid: string;
   paynowReference: string;
   reference: string;
+  /** The payer's e-mail, as the merchant sent it. */
+  authEmail: string;
   /** Two decimals, as the gateway echoes amounts. */
   amount: string;
   info: string;
@@ -33,6 +35,7 @@ export interface GatewayPayment {
 
 export interface NewPayment {
   reference: string;
+  authEmail: string;
   amount: number;
   info: string;
   returnUrl: string;
