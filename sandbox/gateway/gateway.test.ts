@@ -187,6 +187,33 @@ describe('the result URL', () => {
       },
     ]);
   });
+
+  // Another port of this machine is posted to; nothing leaves it, whatever the name looks like.
+  it.each([
+    ['http://127.0.0.1:8788/result', true],
+    ['http://localhost:8788/result', true],
+    ['http://[::1]:8788/result', true],
+    ['http://192.0.2.10/result', false],
+    ['http://localhost.example.com/result', false],
+    ['http://127.0.0.1.example.com/result', false],
+    ['http://app.test.example.com/paynow-result', false],
+  ])('posts a status change for %s to it: %s', async (resultUrl, posted) => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('OK'));
+    try {
+      const reply = await post(
+        '/interface/initiatetransaction',
+        withHash(cardFields({ resulturl: resultUrl })),
+      );
+      const guid = new URL(reply.get('pollurl') ?? '').searchParams.get('guid');
+      await app.request(`${origin}/paynow-sandbox/pay/${guid}`, {
+        method: 'POST',
+        body: new URLSearchParams({ action: 'pay' }),
+      });
+      expect(fetched.mock.calls.map(([target]) => String(target))).toEqual(posted ? [resultUrl] : []);
+    } finally {
+      fetched.mockRestore();
+    }
+  });
 });
 
 describe('sandbox card page', () => {
