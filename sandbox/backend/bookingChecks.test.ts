@@ -89,6 +89,11 @@ describe('stay booking requests', () => {
   it.each<[string, Record<string, string>]>([
     ['the booking request screen sends', {}],
     ['a second guest with the guest fee', { guest: '2', total: '150.0' }],
+    // The booking form opens on today and tomorrow.
+    [
+      'a request from today, as the form opens',
+      { start_date: requestDate(0), end_date: requestDate(1), total_night: '1', total: '40.0' },
+    ],
     // Opened at some hour, check-out picked: the nights drop the rest of the first day.
     ['one night fewer than the dates, kept from the hour of opening', { total_night: '2', total: '80.0' }],
     [
