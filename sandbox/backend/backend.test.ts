@@ -107,6 +107,19 @@ describe('the sandbox back-end', () => {
     );
   });
 
+  it('shows a booking code sent with markup as text on the host page', async () => {
+    const code = '<img src=x onerror=alert(1)>';
+    const made = await app.request('/__sandbox/backend/approved-booking', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'tariro@orvanta.example', code }),
+    });
+    expect(made.status).toBe(200);
+    const page = await (await app.request('/host/')).text();
+    expect(page).not.toContain('<img');
+    expect(page).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  });
+
   it('reveals a requested reset code only through its test route', async () => {
     const lines: string[] = [];
     app = createSandbox({ log: (line) => lines.push(line) });

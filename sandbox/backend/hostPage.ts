@@ -21,7 +21,7 @@ function page(state: BackendState, notice: string): string {
           ? `<form method="post" action="/host/bookings/${booking.id}/accept"><button>Accept</button></form>
              <form method="post" action="/host/bookings/${booking.id}/decline"><button>Decline</button></form>`
           : '';
-      return `<tr><td>${booking.code}</td><td>${escapeHtml(stay?.name ?? '')}</td>
+      return `<tr><td>${escapeHtml(booking.code)}</td><td>${escapeHtml(stay?.name ?? '')}</td>
         <td>${escapeHtml(guest ? `${guest.firstName} ${guest.lastName} (${guest.email})` : '')}</td>
         <td>${booking.startDate} – ${booking.endDate}</td><td>${booking.guest}</td><td>$${booking.total.toFixed(2)}</td>
         <td>${booking.bookingStatus} / ${booking.paymentStatus}</td><td>${actions}</td></tr>`;
