@@ -142,6 +142,8 @@ describe('lookups of names no record has', () => {
     ['a picture of the stay "toString"', '/media/stays/toString/1.svg'],
     ['the profile picture of "constructor"', '/storage/profile/constructor/1'],
     ['a site page named "constructor"', '/site/constructor'],
+    ['the video "__proto__"', '/video/__proto__'],
+    ['the video "constructor"', '/video/constructor'],
   ])('%s is answered 404', async (_case, path) => {
     const answer = await call(path);
     expect(answer.status).toBe(404);

@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 
-const videos: Record<string, string> = {
-  'Orvanta_Reel.mp4': join(import.meta.dirname, 'seed', 'Orvanta_Reel.mp4'),
-};
+// A Map, so that a name such as "constructor" names nothing.
+const videos = new Map([['Orvanta_Reel.mp4', join(import.meta.dirname, 'seed', 'Orvanta_Reel.mp4')]]);
 
 /** The byte range a "Range" header asks of a file of `size` bytes; null when it cannot be met. */
 export function byteRange(header: string, size: number): { start: number; end: number } | null {
@@ -30,7 +29,7 @@ export function registerVideo(app: Hono): void {
   };
 
   app.on(['GET', 'HEAD'], '/video/:name', (c) => {
-    const path = videos[c.req.param('name')];
+    const path = videos.get(c.req.param('name'));
     if (!path) return c.notFound();
     const bytes = read(path);
     const headers: Record<string, string> = {
