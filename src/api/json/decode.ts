@@ -10,14 +10,12 @@ import { formatReal, isIntegerToken } from './numberText';
 // A real in value position: a digit, a point or an exponent, a digit, after a colon, a comma or an
 // opening bracket, and before a comma or a closing bracket. The core comes first, so the engine
 // tries the rest only where a digit meets a point or an exponent.
-const realInValuePosition = String.raw`\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])`;
+const realInValuePosition = /\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])/g;
 // A key of digits only (escaped digits too, \u0030 to \u0039), which plain objects would move to
 // the front, its opening quote after a brace or a comma. A quote inside a string is always
-// escaped, so in a JSON text such a quote always opens a key.
-const digitKeyAfterBraceOrComma = String.raw`"((?:\d|\\u003\d)+)"(?=\s*:)(?<=[{,]\s*"(?:\d|\\u003\d)+")`;
-// Both in one pass over the text.
-const realOrDigitKey = new RegExp(`${realInValuePosition}|${digitKeyAfterBraceOrComma}`, 'g');
-const digitKey = new RegExp(digitKeyAfterBraceOrComma, 'g');
+// escaped, so in a JSON text such a quote always opens a key. (A pass of its own: joined with the
+// search for reals, one pass over the text is slower than two in Chromium.)
+const digitKey = /([{,]\s*)"((?:\d|\\u003\d)+)"(?=\s*:)/g;
 const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const zeroFraction = /\.0+$/;
 const opensContainer = /^\s*[[{]/;
@@ -37,26 +35,19 @@ function isWholeLooking(token: string): boolean {
 }
 
 /**
- * The text with each whole-looking real in value position wrapped as a marked text and each key of
- * digits held behind the key prefix, or the text itself when it holds neither. Strings are not
- * told apart for reals: a wrapping inside one puts a quote there, which always breaks the text,
- * and the caller then decodes it exactly.
+ * The text with each whole-looking real in value position wrapped as a marked text, or the text
+ * itself when it holds none. Strings are not told apart: a wrapping inside one puts a quote
+ * there, which always breaks the text, and the caller then decodes it exactly.
  */
-function markForNativeParse(text: string): string {
+function markWholeLookingReals(text: string): string {
   const pieces: string[] = [];
   let copied = 0;
-  realOrDigitKey.lastIndex = 0;
-  for (let match = realOrDigitKey.exec(text); match; match = realOrDigitKey.exec(text)) {
-    const end = match.index + match[0].length;
-    const digits = match[1];
-    if (digits !== undefined) {
-      pieces.push(text.slice(copied, match.index), '"', prefixKey(digits), '"');
-      copied = end;
-      continue;
-    }
+  realInValuePosition.lastIndex = 0;
+  for (let match = realInValuePosition.exec(text); match; match = realInValuePosition.exec(text)) {
     let start = match.index;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
     if (text.charCodeAt(start - 1) === 45) start--;
+    const end = match.index + match[0].length;
     const token = text.slice(start, end);
     if (!isWholeLooking(token)) continue;
     pieces.push(text.slice(copied, start), '"', markedReal(token), '"');
@@ -70,9 +61,8 @@ function markForNativeParse(text: string): string {
 /** The text with every key of digits held behind the key prefix, so objects keep their key order. */
 function prefixDigitKeys(text: string): string {
   digitKey.lastIndex = 0;
-  return digitKey.test(text)
-    ? text.replace(digitKey, (_key, digits: string) => `"${prefixKey(digits)}"`)
-    : text;
+  if (!digitKey.test(text)) return text;
+  return text.replace(digitKey, (_key, before: string, digits: string) => `${before}"${prefixKey(digits)}"`);
 }
 
 // Exact but slower: used for a bare value, a text that already holds the mark character, and a
@@ -96,7 +86,7 @@ function decodeExactly(text: string): unknown {
 export function decodeJson(text: string): unknown {
   if (!opensContainer.test(text) || holdsMark(text)) return decodeExactly(text);
   try {
-    return JSON.parse(markForNativeParse(text));
+    return JSON.parse(prefixDigitKeys(markWholeLookingReals(text)));
   } catch {
     return decodeExactly(text);
   }

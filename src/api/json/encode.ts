@@ -1,11 +1,10 @@
 import { formatReal } from './numberText';
 import { MARK, markReal, PREFIX_TAG, REAL_TAG } from './raw';
 
-// A marked real as JSON.stringify writes it: the quoted mark, the digits, the closing quote.
-const markedRealText = new RegExp(`"${MARK}${REAL_TAG}([^"]*)"`, 'g');
-const markedRealStart = `"${MARK}${REAL_TAG}`;
-// The opening quote, mark and tag of a prefixed text or key, as JSON.stringify writes them.
-const prefixText = `"${MARK}${PREFIX_TAG}`;
+// As JSON.stringify writes them: a marked real (the quoted mark, the digits, the closing quote),
+// which becomes the bare number it holds, or the opening quote, mark and tag of a prefixed text or
+// key, which becomes the quote alone. One pass with a plain replacement: texts run to megabytes.
+const marks = new RegExp(`"${MARK}${REAL_TAG}([^"]*)"|(")${MARK}${PREFIX_TAG}`, 'g');
 
 /** A real that is written with a fraction even when it is whole (40 → 40.0). */
 export const real = (value: number): string => markReal(formatReal(value));
@@ -17,11 +16,7 @@ export const real = (value: number): string => markReal(formatReal(value));
  */
 export function encodeJson(value: unknown): string {
   const text = JSON.stringify(value) ?? 'null';
-  if (!text.includes(MARK)) return text;
-  // Every marked real becomes the bare number it holds, every prefixed text or key its own text.
-  const prefixed = text.includes(prefixText);
-  const unmarked = text.includes(markedRealStart) ? text.replace(markedRealText, '$1') : text;
-  return prefixed ? unmarked.replaceAll(prefixText, '"') : unmarked;
+  return text.includes(MARK) ? text.replace(marks, '$1$2') : text;
 }
 
 /** The JSON text of a decoded value, numbers and key order as they came (40.0 stays 40.0). */
