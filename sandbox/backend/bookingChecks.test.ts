@@ -106,17 +106,6 @@ describe('stay booking requests', () => {
         note: 'Booked with an event.',
       },
     ],
-    // The cart offers up to 10 guests for a stay linked to the event, whatever it sleeps.
-    [
-      'the ticket checkout sends for its linked stay with the most guests the cart offers',
-      {
-        start_date: checkoutDate(12),
-        end_date: checkoutDate(14),
-        guest: '10',
-        total_night: '2',
-        total: '100.0',
-      },
-    ],
   ])('takes what %s', async (_case, fields) => {
     expect((await post('/api/book/property', stayForm(fields), auth)).status).toBe(201);
   });
@@ -127,7 +116,7 @@ describe('stay booking requests', () => {
     ['a total of 400 digits', { total: '9'.repeat(400) + '.0' }],
     ["a nightly price that is not the stay's", { per_night: '1.0', total: '3.0' }],
     ['a million guests for a stay that sleeps 2', { guest: '1000000' }],
-    ['more guests than the cart offers for a linked stay', { guest: '11', total: '150.0' }],
+    ['more guests than a stay linked to an event sleeps', { guest: '3', total: '150.0' }],
     [
       'more guests than a stay offered with no event sleeps',
       { property_id: '7', guest: '3', per_night: '55.0', total: '195.0' },

@@ -13,12 +13,8 @@ export const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 export const stayTotal = (stay: StaySeed, nights: number, guests: number) =>
   nights * (stay.price + (guests > stay.guestAfter ? stay.guestFee : 0));
 
-/**
- * What the stay sleeps; a stay offered with an event is also booked from the ticket cart, whose
- * guest choice runs to 10 whatever the stay sleeps, and that booking goes to the host as a request.
- */
-const guestsAtMost = (stay: StaySeed) =>
-  stay.linkedEvent === undefined ? stay.accommodates : Math.max(stay.accommodates, 10);
+/** What the stay sleeps: the app's guest choices, the cart's included, stop there. */
+const guestsAtMost = (stay: StaySeed) => stay.accommodates;
 
 export interface StayFields {
   stay: StaySeed;
