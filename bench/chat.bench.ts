@@ -60,8 +60,6 @@ async function longestTaskOfConversation(): Promise<number> {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
       baseURL: origin,
-      // The bench drives the page with scripts of its own, which the app's content policy refuses.
-      bypassCSP: true,
     });
     const page = await context.newPage();
     await page.addInitScript({ content: answerInPage(replyOfLength(bigReplyLength)) });
