@@ -63,6 +63,15 @@ test.describe('saved-items page', () => {
     ).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a long first name wraps inside the greeting card', async ({ page, request }) => {
+    const member = await newMember(request, 'W'.repeat(80));
+    await signIn(page, member);
+    await openSaved(page);
+    const card = onTop(page).getByRole('tabpanel').getByText(`Hello ${member.firstName}. `);
+    await expect(card).toBeVisible();
+    expect(await card.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+  });
+
   test('a video that cannot be fetched leaves the panel with its card and DISCOVER, without a video', async ({
     page,
     request,

@@ -92,6 +92,36 @@ test.describe('search page', () => {
     await expect(onTop(page).getByText('Nothing Found')).toBeVisible();
   });
 
+  test('long names stay inside their cards, which keep clear of each other', async ({ page, request }) => {
+    const member = await newMember(request);
+    const answer = await request.post('/api/single/search', {
+      headers: { Authorization: `Bearer ${member.token}` },
+      multipart: { search: 'Lodge', type: 'Stays' },
+    });
+    const body = (await answer.json()) as { data: { details: { properties: { name: string }[] } } };
+    const [first, second] = body.data.details.properties;
+    first.name = 'Z'.repeat(200);
+    second.name = 'A stay whose name goes on and on, over many more lines than its card has room for';
+    await openSearch(page, member);
+    await setFault(request, { route: 'POST /api/single/search', body: JSON.stringify(body), times: 1 });
+    await search(page, 'Stays', 'Lodge');
+    await expect(resultNames(page)).toHaveCount(body.data.details.properties.length);
+
+    const cards = await resultNames(page).evaluateAll((articles) =>
+      articles.map((article) => {
+        const title = article.querySelector('button > span:last-child > span:first-child');
+        return {
+          box: article.getBoundingClientRect().toJSON() as DOMRect,
+          fits: !!title && title.scrollWidth <= title.clientWidth,
+        };
+      }),
+    );
+    expect(cards.map((card) => card.fits)).not.toContain(false);
+    for (let i = 1; i < cards.length; i++) {
+      expect(cards[i].box.top).toBeGreaterThanOrEqual(cards[i - 1].box.bottom);
+    }
+  });
+
   test('the three cards open their details; a stay found by search offers REQUEST BOOKING', async ({
     page,
     request,
