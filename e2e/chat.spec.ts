@@ -28,6 +28,14 @@ async function send(page: Page, message: string): Promise<Request> {
   return sent;
 }
 
+/** Every line the page writes to its console, kept to show that none carries the service's key. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+const keyOf = (request: Request) => new URL(request.url()).searchParams.get('key')!;
+
 const partsOf = (request: Request) =>
   (request.postDataJSON() as { contents: { parts: { text: string }[] } }).contents.parts.map((p) => p.text);
 
@@ -36,6 +44,7 @@ test.describe('chat assistant', () => {
     page,
     request,
   }) => {
+    const lines = consoleLines(page);
     const member = await newMember(request, 'Chipo');
     const [firstEvent] = await catalogue(request, member, '/api/events/all', 'events');
     await signIn(page, member);
@@ -78,6 +87,7 @@ test.describe('chat assistant', () => {
     expect(context).toContain('\nOrvanta\nYour gateway to luxury and convenience across Zimbabwe.\n');
     expect(context.match(/Matobo hills/g)).toHaveLength(1);
     expect(context.endsWith('\nthanks')).toBe(true);
+    expect(lines.filter((line) => line.includes(keyOf(first)))).toEqual([]);
   });
 
   test('settles two loading bubbles with their own answers when the answers come out of order', async ({
@@ -138,11 +148,13 @@ test.describe('chat assistant', () => {
 
   for (const [name, arrange] of failures) {
     test(`answers ${name} with the red error bubble on the member's side`, async ({ page, request }) => {
+      const lines = consoleLines(page);
       await openChat(page, await newMember(request));
       await arrange(page);
-      await send(page, 'hello');
+      const sent = await send(page, 'hello');
       const error = bubbles(page).nth(1);
       await expect(error).toHaveText(errorText);
+      expect(lines.filter((line) => line.includes(keyOf(sent)))).toEqual([]);
       await expect(bubbles(page)).toHaveCount(2);
       expect(
         await error

@@ -13,7 +13,7 @@ const gemini = vi.hoisted(() => ({
 vi.mock('./GeminiApi', () => ({ GeminiApi: gemini }));
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn<(text: string) => Promise<void>>() }));
 vi.mock('../platform/clipboard', () => clipboard);
-vi.spyOn(console, 'debug').mockImplementation(() => {});
+const debugLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
 
 /** Each call's answer, settled by the test when it chooses. */
 let calls: { parts: readonly ChatPart[]; answer: (text: string, status?: number) => Promise<void> }[] = [];
@@ -63,7 +63,7 @@ function Screen() {
 }
 
 function showPanel() {
-  render(<AppNavigator home={() => <p>home</p>} />);
+  render(<AppNavigator home={() => <input aria-label="Somewhere else" />} />);
   act(() => void navigatorKey.current?.push(pageRoute(() => <Screen />)));
 }
 
@@ -151,8 +151,14 @@ describe('AssistantChatPanel', () => {
     showPanel();
     await send('hello');
     act(() => navigatorKey.current?.pop());
+    // The member has moved on and is typing elsewhere.
+    const elsewhere = screen.getByRole('textbox', { name: 'Somewhere else' });
+    act(() => elsewhere.focus());
+    debugLines.mockClear();
     await calls[0].answer('too late');
     expect(screen.queryByText('too late')).toBeNull();
+    expect(elsewhere).toHaveFocus();
+    expect(debugLines).not.toHaveBeenCalled();
   });
 
   it('shows a reply as text with its bold passages, never as markup', async () => {

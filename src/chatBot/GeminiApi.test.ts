@@ -34,12 +34,19 @@ const script = (...answers: object[]) =>
     body: JSON.stringify({ answers }),
   });
 
+/** Every console method, silenced and watched: the request address carries the key. */
+const watchConsole = () =>
+  (['log', 'debug', 'info', 'warn', 'error'] as const).map((name) =>
+    vi.spyOn(console, name).mockImplementation(() => {}),
+  );
+
 const parts: ChatPart[] = [{ text: 'Vellis is your guide.' }, { text: 'Vellis is your guide.\nhello' }];
 const folded = ['', { statusCode: 500, body: 'Error' }];
 
 describe('GeminiApi.geminiChatApi', () => {
-  it('posts every part in order as one "contents" object, keyed by the "key" parameter', async () => {
+  it('posts every part in order as one "contents" object, keyed by the "key" parameter, logging nothing', async () => {
     const sent = vi.spyOn(globalThis, 'fetch');
+    const consoleCalls = watchConsole();
     const texts = ['He said "hi"\nand left', 'Ndatenda — ĉu vi? 日本', 'tab\there'];
     const [reply, response] = await GeminiApi.geminiChatApi(texts.map((text) => ({ text })));
 
@@ -56,6 +63,7 @@ describe('GeminiApi.geminiChatApi', () => {
     expect(response.statusCode).toBe(200);
     expect(reply).toContain('You asked: tab\there');
     expect(JSON.parse(response.body)).toHaveProperty('candidates.0.content.parts.0.text', reply);
+    for (const call of consoleCalls) expect(call).not.toHaveBeenCalled();
   });
 
   it('asks the model named in the settings', async () => {
@@ -78,9 +86,7 @@ describe('GeminiApi.geminiChatApi', () => {
     ['no connection', () => void (settings.generativeHost = 'http://127.0.0.1:9')],
   ])('folds %s into an empty text with status 500, logging nothing', async (_, arrange) => {
     await arrange();
-    const consoleCalls = (['log', 'debug', 'info', 'warn', 'error'] as const).map((name) =>
-      vi.spyOn(console, name).mockImplementation(() => {}),
-    );
+    const consoleCalls = watchConsole();
     await expect(GeminiApi.geminiChatApi(parts)).resolves.toEqual(folded);
     for (const call of consoleCalls) expect(call).not.toHaveBeenCalled();
   });
