@@ -306,15 +306,21 @@ test.describe('picture road', () => {
     const member = await registered(request);
     await onAccountPage(page, member);
     const sent = await pictureUploads(page);
+    const failure = page.waitForEvent('console', (message) =>
+      message.text().includes('Failed to decode image'),
+    );
     const chooser = await pickFrom(page, 'Camera');
+    // Time stands still, so a bar shown for the failure could not have timed out before the check.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await chooser.setFiles({
       name: 'notes.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('not a picture'),
     });
-    // The release build tells no console about the failure: the member sees nothing, and only
-    // the valid picture picked next goes up.
+    // Only the debug console hears of the failure; only the valid picture picked next goes up.
+    await failure;
     await expect(transientBar(page)).toHaveCount(0);
+    await page.clock.resume();
     await pickValidPicture(page);
     expect(await uploadedNames(sent)).toEqual(['valid.jpg_resized.jpg']);
   });

@@ -151,6 +151,17 @@ describe('sandbox mobile checkout', () => {
       paynowreference: reply.get('paynowreference'),
     });
   });
+
+  it('runs on the system clock when no base time is fixed, as the running sandbox does', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    app = createSandbox({ paynowIntegrationKey: key, log: () => {} });
+    const reply = await post('/interface/remotetransaction', withHash(mobileFields('0771111111')));
+    const pollUrl = reply.get('pollurl') ?? '';
+    vi.setSystemTime(Date.now() + 4_999);
+    expect((await poll(pollUrl)).get('status')).toBe('Sent');
+    vi.setSystemTime(Date.now() + 1);
+    expect((await poll(pollUrl)).get('status')).toBe('Paid');
+  });
 });
 
 describe('the result URL', () => {

@@ -118,10 +118,11 @@ describe('navigator stack', () => {
       removed = nav().push(under);
     });
     act(() => void nav().push(pageRoute(() => <Counter name="top" />)));
+    act(() => visible('top')?.click());
     act(() => nav().removeRoute(under, 'gone'));
-    await expect(removed).resolves.toBe('gone');
-    expect(visible('top')).toBeInTheDocument();
+    expect(visible('top')).toHaveTextContent('top 1');
     expect(nav().routes).toHaveLength(2);
+    await expect(removed).resolves.toBe('gone');
     act(() => nav().pop());
     expect(visible('home')).toBeInTheDocument();
   });
@@ -130,7 +131,7 @@ describe('navigator stack', () => {
     showApp();
     const route = pageRoute(() => <Counter name="once" />);
     act(() => void nav().push(route));
-    expect(() => nav().push(route)).toThrow();
+    expect(() => nav().push(route)).toThrow(/^Route .+ is already on the stack$/);
   });
 });
 

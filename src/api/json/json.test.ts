@@ -10,6 +10,7 @@ import {
   real,
   toPlainJson,
 } from '.';
+import { MARK, PREFIX_TAG } from './raw';
 
 const kindsOf = (text: string) => Object.values(decodeJson(text) as Record<string, unknown>).map(kindOf);
 
@@ -51,6 +52,13 @@ describe("decoding keeps each number's kind", () => {
     '{"k":"\\u007fShello"}',
     '{"k":"\u007fShello","l":["\\u007FS"]}',
   ])('reads the values of %j as JSON.parse does', (text) => {
+    expect(toPlainJson(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['as it is', `{"k":"${MARK}${PREFIX_TAG}hello","l":["${MARK}${PREFIX_TAG}"]}`],
+    ['escaped', `{"k":"\\u007f${PREFIX_TAG}hello","l":[1.0,"\\u007F${PREFIX_TAG}"]}`],
+  ])("reads texts that begin with the decoder's own prefix, written %s, as JSON.parse does", (_how, text) => {
     expect(toPlainJson(decodeJson(text))).toEqual(JSON.parse(text));
   });
 

@@ -196,7 +196,7 @@ describe('Paynow client', () => {
     const paynow = new Paynow(options);
 
     await paynow._init(paymentOf(paynow, 5));
-    await expect(paynow._init(paymentOf(paynow, 5))).rejects.toThrow();
+    await expect(paynow._init(paymentOf(paynow, 5))).rejects.toThrow('Unreadable gateway reply');
 
     consoleSpies.forEach((spy) => expect(spy).not.toHaveBeenCalled());
     vi.restoreAllMocks();
