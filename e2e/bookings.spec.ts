@@ -42,7 +42,10 @@ const cardTitles = (page: Page, list: string) =>
 
 /** Waits until the page in view has slid fully into place: a tap during the slide would stop it. */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(async () => (await hub(page).getByRole('tabpanel').boundingBox())?.x).toBe(0);
+  // The carousel may come to rest a fraction of a pixel off.
+  await expect
+    .poll(async () => Math.abs((await hub(page).getByRole('tabpanel').boundingBox())?.x ?? Infinity))
+    .toBeLessThan(0.5);
 }
 
 /** Taps a tab and waits for the view to finish sliding to its page. */
