@@ -202,6 +202,27 @@ test.describe('chat assistant', () => {
     await expect(bubbles(page).first()).toContainText('You asked: hello');
   });
 
+  test('opens nothing when the chat code cannot be loaded, and opens the chat at the next tap', async ({
+    page,
+    request,
+  }) => {
+    const member = await newMember(request);
+    await signIn(page, member);
+    const chatCode = '**/assets/ChartBotScreen-*';
+    await page.route(chatCode, (route) => route.abort('internetdisconnected'));
+    const chat = page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'CHAT' });
+    const loadFailed = page.waitForEvent('requestfailed', (failed) =>
+      failed.url().includes('ChartBotScreen-'),
+    );
+    await chat.click();
+    await loadFailed;
+    // The home screen is still there, and still answers.
+    await expect(onTop(page).getByText(`Hello ${member.firstName}!`)).toBeVisible();
+    await page.unroute(chatCode);
+    await chat.click();
+    await expect(field(page)).toBeVisible();
+  });
+
   test('shows a hostile reply as plain text', async ({ page, request }) => {
     await openChat(page, await newMember(request));
     const hostile =

@@ -1,19 +1,20 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { debugPrint } from '../platform/debugConsole';
 import { pageRoute, useNavigator } from '../platform/navigator';
 import { RFAccountFragment } from '../roomFinder/fragment/RFAccountFragment';
 import { SearchPage } from '../roomFinder/screens/SearchPage';
 import { BottomNavBar, type BottomNavEntry } from './navigation/BottomNavBar';
 import { NewHome } from './NewHome';
+import { useScreenAlive } from './useScreenAlive';
 
 /** Entry indexes of the main bar; a host opens with its own entry selected. */
 export const mainBarIndex = { home: 0, account: 1, search: 2, chat: 3 } as const;
 export type MainBarIndex = (typeof mainBarIndex)[keyof typeof mainBarIndex];
 
-// The chat screen comes with its own code, loaded when it is first opened.
-const ChartBotScreen = lazy(() =>
-  import('./ChartBotScreen').then(({ ChartBotScreen }) => ({ default: ChartBotScreen })),
-);
+// The chat screen comes with its own code, loaded when it is first opened. It is pushed once the
+// code is there: a load that fails (no connection) leaves the host as it was, and the next tap
+// tries again, where a screen whose code never came would take the whole app down.
+const loadChatScreen = () => import('./ChartBotScreen');
 
 const entries: readonly BottomNavEntry[] = [
   { label: 'Home', icon: 'assets/icons/home.png' },
@@ -30,6 +31,7 @@ const entries: readonly BottomNavEntry[] = [
 export function MainBottomBar({ initialIndex }: { initialIndex: MainBarIndex }) {
   const [selectedIndex, setSelectedIndex] = useState<number>(initialIndex);
   const navigator = useNavigator();
+  const isAlive = useScreenAlive();
 
   const onItemTapped = (index: number) => {
     setSelectedIndex(index);
@@ -44,12 +46,11 @@ export function MainBottomBar({ initialIndex }: { initialIndex: MainBarIndex }) 
         void navigator.push(pageRoute(() => <SearchPage />));
         break;
       case mainBarIndex.chat:
-        void navigator.push(
-          pageRoute(() => (
-            <Suspense>
-              <ChartBotScreen />
-            </Suspense>
-          )),
+        loadChatScreen().then(
+          ({ ChartBotScreen }) => {
+            if (isAlive()) void navigator.push(pageRoute(() => <ChartBotScreen />));
+          },
+          (error: unknown) => debugPrint(`The chat screen could not be loaded: ${String(error)}`),
         );
         break;
       default:
