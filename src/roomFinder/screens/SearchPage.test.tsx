@@ -91,6 +91,7 @@ describe('search page', () => {
 
   it('does not search on the keyboard action, only on the arrow', () => {
     show();
+    expect(screen.getByLabelText('Search term')).toHaveAttribute('enterkeyhint', 'done');
     type('Lake');
     fireEvent.keyDown(screen.getByLabelText('Search term'), { key: 'Enter' });
     expect(api.searchEvents).not.toHaveBeenCalled();

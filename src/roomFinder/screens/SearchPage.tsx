@@ -107,7 +107,8 @@ export function SearchPage() {
           <input
             className={styles.input}
             type="text"
-            enterKeyHint="search"
+            // The keyboard's own action does not search, so its key must not promise to.
+            enterKeyHint="done"
             aria-label="Search term"
             placeholder={`Search ${category}`.toUpperCase()}
             value={term}
