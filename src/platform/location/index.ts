@@ -40,11 +40,15 @@ function fromBrowser(state: PermissionState): LocationPermissionStatus {
 
 async function browserState(): Promise<PermissionState | null> {
   if (typeof navigator === 'undefined' || !navigator.permissions) return null;
-  const status = await navigator.permissions.query({ name: 'geolocation' });
-  return status.state;
+  // Some browsers have the Permissions API but refuse to be asked about the location.
+  const status = await navigator.permissions.query({ name: 'geolocation' }).catch(() => null);
+  return status?.state ?? null;
 }
 
-/** The permission's status now. Without a Permissions API the browser is taken as able to ask. */
+/**
+ * The permission's status now. A browser that cannot tell (no Permissions API, or one that
+ * does not know the location permission) is taken as able to ask.
+ */
 export async function locationPermissionStatus(): Promise<LocationPermissionStatus> {
   if (Capacitor.isNativePlatform()) return fromPlugin((await Geolocation.checkPermissions()).location);
   const state = await browserState();

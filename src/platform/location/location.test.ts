@@ -14,9 +14,14 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation }));
 const harare = { latitude: -17.8292, longitude: 31.0522 };
 const fix = (position = harare) => ({ coords: position }) as unknown as GeolocationPosition;
 
-function browserWith(state: PermissionState | null, prompt?: 'accept' | 'refuse' | 'dismiss') {
+/** null: no Permissions API; "unknown": one that refuses to be asked about the location. */
+function browserWith(state: PermissionState | 'unknown' | null, prompt?: 'accept' | 'refuse' | 'dismiss') {
   let current = state;
-  const permissions = current === null ? undefined : { query: vi.fn(async () => ({ state: current })) };
+  const query = vi.fn(async () => {
+    if (current === 'unknown') throw new TypeError('The permission name is not supported');
+    return { state: current };
+  });
+  const permissions = current === null ? undefined : { query };
   const geolocation = {
     getCurrentPosition: vi.fn((ok: PositionCallback, failed: PositionErrorCallback) => {
       if (prompt === 'accept') {
@@ -50,6 +55,7 @@ describe('location permission on the web', () => {
     ['prompt', 'denied'],
     ['denied', 'permanentlyDenied'],
     [null, 'denied'],
+    ['unknown', 'denied'],
   ] as const)('the browser state %s reads as %s', async (state, status) => {
     browserWith(state);
     const { locationPermissionStatus } = await freshModule();
