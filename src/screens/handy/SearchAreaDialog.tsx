@@ -25,9 +25,6 @@ export function SearchAreaDialog({ initialText, onTextChange, onCancel, onSearch
           onTextChange(event.target.value);
           setValue(event.target.value);
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onSearch(value);
-        }}
       />
       <div className={styles.dialogActions}>
         <button type="button" className={styles.textButton} onClick={onCancel}>
