@@ -226,6 +226,20 @@ describe('nearby-services map', () => {
     expect(lastSearch()).toEqual(['hospital', '']);
   });
 
+  it('searches from the category sheet in the area of the moment the sheet opened', async () => {
+    const placemarks = deferred<{ locality: string; country: string }[]>();
+    geocoder.placemarkFromCoordinates.mockReturnValue(placemarks.promise);
+    showMap();
+    await settle();
+    fireEvent.click(bar().getByRole('button', { name: 'Handy' }));
+    await act(async () => placemarks.resolve([{ locality: 'Harare', country: 'Zimbabwe' }]));
+    expect(lastSearch()).toEqual(['atms', 'Harare']);
+    fireEvent.click(screen.getByRole('button', { name: 'Police' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show on Map' }));
+    await settle();
+    expect(lastSearch()).toEqual(['police', '']);
+  });
+
   it("opens the category sheet from Handy, whose bar goes through the map's handler", async () => {
     showMap();
     await settle();
