@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { catalogue } from './fixtures/catalogue';
 import { clearAnswers, releaseHeldAnswer, scriptAnswers, type ScriptedAnswer } from './fixtures/generative';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
@@ -35,6 +35,44 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 const keyOf = (request: Request) => new URL(request.url()).searchParams.get('key')!;
+
+/**
+ * The contrast of an element's text against what shows behind it: its own background laid over
+ * its ancestors' down to the first opaque one (white when none is), as the accessibility
+ * guidelines count it.
+ */
+const textContrast = (element: Locator) =>
+  element.evaluate((node) => {
+    const rgba = (css: string) => {
+      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const layers: ReturnType<typeof rgba>[] = [];
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const layer = rgba(getComputedStyle(at).backgroundColor);
+      if (layer.a > 0) layers.push(layer);
+      if (layer.a === 1) break;
+    }
+    const behind = layers.reduceRight(
+      (under, over) => ({
+        r: over.r * over.a + under.r * (1 - over.a),
+        g: over.g * over.a + under.g * (1 - over.a),
+        b: over.b * over.a + under.b * (1 - over.a),
+      }),
+      { r: 255, g: 255, b: 255 },
+    );
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const [lr, lg, lb] = [r, g, b].map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const [light, dark] = [luminance(rgba(getComputedStyle(node).color)), luminance(behind)].sort(
+      (a, b) => b - a,
+    );
+    return (light + 0.05) / (dark + 0.05);
+  });
 
 const partsOf = (request: Request) =>
   (request.postDataJSON() as { contents: { parts: { text: string }[] } }).contents.parts.map((p) => p.text);
@@ -164,6 +202,7 @@ test.describe('chat assistant', () => {
       ).toBe('rgba(244, 67, 54, 0.5)');
       const box = await error.locator('span').first().boundingBox();
       expect(box!.x + box!.width).toBeGreaterThan(300);
+      expect(await textContrast(error.getByText(errorText))).toBeGreaterThanOrEqual(4.5);
     });
   }
 
