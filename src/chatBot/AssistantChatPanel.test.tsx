@@ -115,19 +115,27 @@ describe('AssistantChatPanel', () => {
     showPanel();
     await send('first');
     await send('second');
+    await send('third');
     expect(bubbles()).toEqual([
       ['message', 'first'],
       ['loading', ''],
       ['message', 'second'],
       ['loading', ''],
+      ['message', 'third'],
+      ['loading', ''],
     ]);
+    // The middle one first: neither the first nor the last bubble still loading is its own.
     await calls[1].answer('to second');
+    expect(bubbles()[3]).toEqual(['message', 'to second']);
     await calls[0].answer('to first');
+    await calls[2].answer('to third');
     expect(bubbles()).toEqual([
       ['message', 'first'],
       ['message', 'to first'],
       ['message', 'second'],
       ['message', 'to second'],
+      ['message', 'third'],
+      ['message', 'to third'],
     ]);
   });
 
