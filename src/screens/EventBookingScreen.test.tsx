@@ -115,6 +115,19 @@ describe('ticket selection', () => {
     });
   });
 
+  it('shows on each card the quantity of its own line, though the cards share a name', async () => {
+    vi.spyOn(ApiClient.prototype, 'getEventTickets').mockResolvedValue([
+      type({ id: 1, pass_type: 'A', name: 'Gold' }),
+    ]);
+    showSelection();
+    await tap('A', 'Gold, Student', 'Add one');
+    await tap('A', 'Gold, VVIP', 'Add one', 2);
+    const counts = within(screen.getByRole('region', { name: 'A' }))
+      .getAllByLabelText('Count')
+      .map((count) => count.textContent);
+    expect(counts).toEqual(['2', '0', '0', '1']);
+  });
+
   it('counts up from a line stored earlier and ignores lines of other events', async () => {
     const prefs = await getPreferences();
     await prefs.setString(

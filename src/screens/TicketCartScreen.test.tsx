@@ -7,7 +7,7 @@ import { AppNavigator, navigatorKey } from '../platform/navigator';
 import { showDateRangePicker } from '../platform/pickers';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { hideTransientBar } from '../platform/transientBar';
-import { stay } from './testing/catalogueFixtures';
+import { deferred, stay } from './testing/catalogueFixtures';
 import { CartScreen } from './TicketCartScreen';
 import { openCheckout } from './tickets/openCheckout';
 
@@ -224,6 +224,33 @@ describe('cart', () => {
           selectedDate: tapped ? new Date(2025, 2, 5, 10) : null,
         });
       }
+    });
+
+    it('waits for the dates before it decides, however quickly it is pressed', async () => {
+      const dates = deferred<TicketDateModel[]>();
+      vi.mocked(ApiClient.prototype.getTicketDates).mockReturnValue(dates.promise);
+      await storeLines({ ticket_7_101_regular: line() });
+      await showCart();
+      await userEvent.click(screen.getByRole('button', { name: 'CHECKOUT' }));
+      await userEvent.click(screen.getByRole('button', { name: 'CHECKOUT' }));
+      expect(screen.queryByText('Tickets no longer available.')).toBeNull();
+      await act(async () => dates.resolve(march));
+      expect(await screen.findByText('Please select a date for your ticket.')).toBeInTheDocument();
+      expect(openCheckout).not.toHaveBeenCalled();
+    });
+
+    it('goes on without a date when the dates cannot be read', async () => {
+      vi.mocked(ApiClient.prototype.getTicketDates).mockRejectedValue(new Error('offline'));
+      await storeLines({ ticket_7_101_regular: line({ type: 'Weekend' }) });
+      await showCart();
+      await userEvent.click(screen.getByRole('button', { name: 'CHECKOUT' }));
+      await waitFor(() =>
+        expect(openCheckout).toHaveBeenCalledWith(expect.anything(), {
+          title: 'Jazz Night',
+          eventId: 7,
+          selectedDate: null,
+        }),
+      );
     });
 
     it('takes the date back when its box is cleared', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { LoadingDots } from '../kit';
 import type { PropertyModel } from '../model/PropertyModel';
@@ -64,6 +64,9 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
   const [range, setRange] = useState<PickedRange | null>(null);
   const [guests, setGuests] = useState(1);
   const [selectedDate, setSelectedDate] = useState<TicketDateModel | null>(null);
+  // CHECKOUT waits for the dates: until they are read, a dated ticket would look undated.
+  const datesRead = useRef<Promise<readonly TicketDateModel[]>>(Promise.resolve([]));
+  const checkingOut = useRef(false);
 
   useEffect(() => {
     const load = async () => {
@@ -77,11 +80,19 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
       setLoading(false);
       const firstTicket = read.find((entry) => !isStayLine(entry.line));
       if (read.length === 0) return;
-      const stays = await apiClient.getProperty();
-      const dates = firstTicket ? await apiClient.getTicketDates(firstTicket.line.ticketId) : [];
+      const reads = (async () => {
+        const stays = await apiClient.getProperty();
+        const dates = firstTicket ? await apiClient.getTicketDates(firstTicket.line.ticketId) : [];
+        return { stays, dates: dates.filter((date) => date.quantity !== 0) };
+      })();
+      datesRead.current = reads.then(
+        ({ dates }) => dates,
+        () => [],
+      );
+      const { stays, dates } = await reads;
       if (!alive()) return;
       setLinkedStays(stays.filter((stay) => stay.for_event === 1 && stay.linked_event === eventId));
-      setTicketDates(dates.filter((date) => date.quantity !== 0));
+      setTicketDates(dates);
     };
     load().catch((error: unknown) => debugPrint(String(error)));
   }, [alive, apiClient, eventId]);
@@ -161,10 +172,14 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
     debugPrint(String(date?.date ?? null));
   };
 
-  const checkout = () => {
+  const checkout = async () => {
     // A stay alone is no ticket purchase.
-    if (!entries.some((entry) => !isStayLine(entry.line))) return;
-    if (ticketDates.length === 0) {
+    if (!entries.some((entry) => !isStayLine(entry.line)) || checkingOut.current) return;
+    checkingOut.current = true;
+    const dates = await datesRead.current;
+    checkingOut.current = false;
+    if (!alive()) return;
+    if (dates.length === 0) {
       if (entries[0]?.line.type === 'Day Pass') {
         showTransientBar('Tickets no longer available.');
         return;
@@ -189,7 +204,7 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
         ],
       })}
       bottomBar={
-        <button type="button" className={styles.primaryButton} onClick={checkout}>
+        <button type="button" className={styles.primaryButton} onClick={() => void checkout()}>
           {'Checkout'.toUpperCase()}
         </button>
       }
