@@ -4,7 +4,7 @@ import { formatDatePattern } from '../platform/dates';
 import { debugPrint } from '../platform/debugConsole';
 import { pageRoute } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
-import { launchSitePage } from '../roomFinder/screens/sitePages';
+import { openSitePage } from '../roomFinder/screens/sitePages';
 import { commonButton, getAppBar } from '../utils/EAapp_widgets';
 import { PinIcon } from './detail/detailIcons';
 import { NewHome } from './NewHome';
@@ -132,8 +132,7 @@ export function SendRequestBooking(props: SendRequestBookingProps) {
     }
   };
 
-  const openTerms = () =>
-    void launchSitePage('/privacy-policy/').catch((error: unknown) => debugPrint(String(error)));
+  const openTerms = () => openSitePage('/privacy-policy/');
 
   return (
     <ScreenFrame

@@ -1,7 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { launchSitePage } from '../../roomFinder/screens/sitePages';
+import { openSitePage } from '../../roomFinder/screens/sitePages';
 import { assetUrl } from '../../platform/assets';
-import { debugPrint } from '../../platform/debugConsole';
 import { cardList } from '../../utils/EADataProvider';
 import styles from './checkout.module.css';
 
@@ -37,13 +36,7 @@ export function TermsRow({ agreed, onChange }: { agreed: boolean; onChange: (agr
         onChange={(event) => onChange(event.currentTarget.checked)}
         aria-label="I agree to the terms and conditions"
       />
-      <button
-        type="button"
-        className={styles.termsLink}
-        onClick={() =>
-          launchSitePage('/privacy-policy/').catch((error: unknown) => debugPrint(String(error)))
-        }
-      >
+      <button type="button" className={styles.termsLink} onClick={() => openSitePage('/privacy-policy/')}>
         I agree to the Orvanta terms &amp; conditions
       </button>
     </div>
