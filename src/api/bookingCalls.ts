@@ -1,6 +1,6 @@
 // Ticket dates, the member's tickets and stay bookings, and the three booking writes.
 import { debugPrint } from '../platform/debugConsole';
-import { isHttpError } from '../platform/http';
+import { isHttpError, type HttpError } from '../platform/http';
 import { BookingDetails, BookingResponse } from '../model/StaysBookingsModel';
 import { TicketDateModel } from '../model/TicketDateModel';
 import { userTicket } from '../model/UserTickets';
@@ -14,7 +14,17 @@ import { asList, child, failedObject, plain, send, type Backend } from './transp
 export interface BookingResult {
   readonly success: boolean;
   readonly message: JsonValue;
+  /** The back-end will never take this booking as sent: asking again cannot help. */
+  readonly refused?: boolean;
 }
+
+// The back-end's answer to a booking it checked and will not take, whatever the retries.
+const finalRefusal = 422;
+
+const refusedForGood = (error: HttpError) => error.response?.status === finalRefusal;
+
+/** An event booking the back-end checked and will not take; asking again cannot help. */
+export class BookingRefused extends ApiException {}
 
 const bookingSuccessful: BookingResult = { success: true, message: 'Booking successful' };
 const bookingFailed: BookingResult = { success: false, message: 'Failed to book property' };
@@ -187,6 +197,7 @@ async function stayWrite(backend: Backend, path: string, fields: FormField[]): P
     return {
       success: false,
       message: message === undefined || message === null ? 'Booking failed' : plain(message),
+      ...(refusedForGood(error) && { refused: true }),
     };
   }
 }
@@ -246,7 +257,8 @@ export async function bookEvent(
   } catch (error) {
     if (!isHttpError(error)) throw error;
     const body = failedObject(error);
-    throw new ApiException(body === undefined ? 'Booking failed' : printJson(body));
+    const message = body === undefined ? 'Booking failed' : printJson(body);
+    throw refusedForGood(error) ? new BookingRefused(message) : new ApiException(message);
   }
   if (answer.status !== 200) return bookingFailed;
   debugPrint(printJson(answer.body));

@@ -5,6 +5,7 @@ import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { Paynow } from '../paynow/src/paynow';
 import { isHttpError } from '../platform/http';
 import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
+import { BookingRefused } from './bookingCalls';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { harnessForFile } from './testing/sandboxHarness';
 
@@ -131,7 +132,7 @@ describe('the stay booking road', () => {
     [
       'the back-end refuses with an "error"',
       { status: 422, body: '{"error":"Dates taken"}' },
-      { success: false, message: 'Dates taken' },
+      { success: false, message: 'Dates taken', refused: true },
     ],
     [
       'the back-end refuses without one',
@@ -155,6 +156,7 @@ describe('the stay booking road', () => {
     expect(await client.payPropertyBooking(stayBooking({ code: 777 }))).toEqual({
       success: false,
       message: 'The host has not accepted this booking.',
+      refused: true,
     });
   });
 });
@@ -197,11 +199,19 @@ describe('event tickets', () => {
       'a 422 with a JSON body fails with that body',
       { status: 422, body: '{"message":"Sold out","left":0}' },
       '{message: Sold out, left: 0}',
+      true,
     ],
-    ['a failure without a body fails with "Booking failed"', { status: 500, body: '' }, 'Booking failed'],
-  ])('%s', async (_case, fault, message) => {
+    [
+      'a failure without a body fails with "Booking failed"',
+      { status: 500, body: '' },
+      'Booking failed',
+      false,
+    ],
+  ])('%s', async (_case, fault, message, refusedForGood) => {
     await harness.fault({ route: 'POST /api/book/event/*', ...fault });
-    await expect(client.bookEvent(2, eventBooking())).rejects.toThrow(message);
+    const failure = client.bookEvent(2, eventBooking());
+    await expect(failure).rejects.toThrow(message);
+    expect(await failure.catch((error: unknown) => error instanceof BookingRefused)).toBe(refusedForGood);
   });
 
   it('the sandbox refuses a quantity of 0 with its validation body', async () => {

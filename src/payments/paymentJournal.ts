@@ -7,21 +7,25 @@ import type { EventBooking, StayBooking } from '../api/ApiClient';
 
 const recordPrefix = 'payment_in_flight_';
 
+interface TaskState {
+  readonly done: boolean;
+  /** The back-end refused it for good: it is not asked again, and the member is told. */
+  readonly refused?: boolean;
+}
+
 /** One booking that a paid payment owes the member. */
 export type BookingTask =
-  | {
+  | (TaskState & {
       readonly kind: 'event';
       readonly eventId: number;
       readonly booking: EventBooking;
-      readonly done: boolean;
-    }
-  | {
+    })
+  | (TaskState & {
       readonly kind: 'stay';
       /** "book" asks for the stay, "pay" records the payment of an accepted one. */
       readonly write: 'book' | 'pay';
       readonly booking: StayBooking;
-      readonly done: boolean;
-    };
+    });
 
 export interface PaymentRecord {
   readonly id: string;

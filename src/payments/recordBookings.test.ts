@@ -1,5 +1,6 @@
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
+import { BookingRefused } from '../api/bookingCalls';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
 import {
@@ -154,6 +155,49 @@ describe('recordBookings', () => {
     });
 
     expect(await recordBookings(paid.id, w)).toBe(done ? 'recorded' : 'delayed');
+  });
+
+  it.each([
+    [
+      'an event booking',
+      {
+        bookEvent: vi.fn(async (_id: number, b: EventBooking) => {
+          if (b.ticketType === 'Silver') throw new BookingRefused('Sold out');
+          return ok;
+        }),
+      },
+    ],
+    ['a stay booking', { bookProperty: vi.fn().mockResolvedValue({ ...refused, refused: true }) }],
+  ])('gives up on %s the back-end refuses for good, and says so', async (_case, overrides) => {
+    vi.useFakeTimers();
+    const paid = record([eventTask('Gold'), eventTask('Silver'), stayTask('book')]);
+    await savePayment(paid);
+    const w = writer(overrides);
+    expect(await recordBookings(paid.id, w)).toBe('refused');
+    expect(await listPayments()).toEqual([]);
+    keepRecording(paid.id, w, vi.fn());
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(w.bookEvent).toHaveBeenCalledTimes(2);
+    expect(w.bookProperty).toHaveBeenCalledOnce();
+  });
+
+  it('stops retrying once the only bookings left are refused for good', async () => {
+    vi.useFakeTimers();
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const bookEvent = vi
+      .fn<(eventId: number, b: EventBooking) => Promise<BookingResult>>()
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockRejectedValue(new BookingRefused('Validation failed'));
+    const w = writer({ bookEvent });
+    expect(await recordBookings(paid.id, w)).toBe('delayed');
+    const over = vi.fn();
+    keepRecording(paid.id, w, over);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(over).toHaveBeenCalledWith('refused');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(bookEvent).toHaveBeenCalledTimes(2);
+    expect(await listPayments()).toEqual([]);
   });
 
   it('has nothing to do for a record that is gone', async () => {

@@ -1,5 +1,6 @@
 // Makes the bookings a paid payment owes, side by side, and keeps at them until each is recorded.
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
+import { BookingRefused } from '../api/bookingCalls';
 import type { BookingDetails } from '../model/StaysBookingsModel';
 import { debugPrint } from '../platform/debugConsole';
 import {
@@ -18,8 +19,14 @@ export interface BookingWriter {
   getuserStaysBookings(): Promise<BookingDetails[]>;
 }
 
-/** "recorded": every booking went through (now or earlier); "delayed": some are still owed. */
-export type RecordingResult = 'recorded' | 'delayed';
+/**
+ * "recorded": every booking went through (now or earlier); "delayed": some are still owed;
+ * "refused": nothing is owed any more, but the back-end refused some for good.
+ */
+export type RecordingResult = 'recorded' | 'delayed' | 'refused';
+
+/** How one try of a booking went. */
+type TaskResult = 'done' | 'again' | 'refused';
 
 // A stay write whose answer was lost may still have gone through: the member's own bookings tell.
 async function stayAlreadyRecorded(
@@ -36,19 +43,27 @@ async function stayAlreadyRecorded(
   );
 }
 
-async function runTask(writer: BookingWriter, task: BookingTask): Promise<boolean> {
+async function runTask(writer: BookingWriter, task: BookingTask): Promise<TaskResult> {
   try {
-    if (task.kind === 'event') return (await writer.bookEvent(task.eventId, task.booking)).success;
+    if (task.kind === 'event')
+      return (await writer.bookEvent(task.eventId, task.booking)).success ? 'done' : 'again';
     const result =
       task.write === 'book'
         ? await writer.bookProperty(task.booking)
         : await writer.payPropertyBooking(task.booking);
-    return result.success || (await stayAlreadyRecorded(writer, task));
+    if (result.success || (await stayAlreadyRecorded(writer, task))) return 'done';
+    return result.refused ? 'refused' : 'again';
   } catch (error) {
+    if (error instanceof BookingRefused) {
+      debugPrint(`Booking refused: ${error.message}`);
+      return 'refused';
+    }
     debugPrint(`Booking not recorded yet: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
+    return 'again';
   }
 }
+
+const settled = (task: BookingTask) => task.done || task.refused === true;
 
 /**
  * Marks the payment paid and makes every booking it still owes, all at once. A booking that
@@ -61,36 +76,40 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
     if (record === null) return 'recorded';
     // Marks reach the record in as few writes as possible: one at a time, each taking every
     // booking that has gone through since the last, so many answers at once cost two writes.
-    const done = new Set<number>();
+    const marks = new Map<number, 'done' | 'refused'>();
     let writing: Promise<unknown> = record.paid
       ? Promise.resolve()
       : updatePayment(id, (r) => ({ ...r, paid: true }));
     let queued = false;
-    const markDone = (index: number) => {
-      done.add(index);
+    const mark = (index: number, result: 'done' | 'refused') => {
+      marks.set(index, result);
       if (queued) return writing;
       queued = true;
       writing = writing.then(() => {
         queued = false;
         return updatePayment(id, (r) => ({
           ...r,
-          tasks: r.tasks.map((task, i) => (done.has(i) ? { ...task, done: true } : task)),
+          tasks: r.tasks.map((task, i) => {
+            const marked = marks.get(i);
+            if (marked === undefined) return task;
+            return marked === 'done' ? { ...task, done: true } : { ...task, refused: true };
+          }),
         }));
       });
       return writing;
     };
     await Promise.all(
       record.tasks.map(async (task, index) => {
-        if (!task.done && (await runTask(writer, task))) await markDone(index);
+        if (settled(task)) return;
+        const result = await runTask(writer, task);
+        if (result !== 'again') await mark(index, result);
       }),
     );
     await writing;
     const after = await readPayment(id);
-    if (after === null || after.tasks.every((task) => task.done)) {
-      await removePayment(id);
-      return 'recorded';
-    }
-    return 'delayed';
+    if (after !== null && !after.tasks.every(settled)) return 'delayed';
+    await removePayment(id);
+    return after?.tasks.some((task) => task.refused) ? 'refused' : 'recorded';
   });
 }
 
@@ -100,12 +119,12 @@ const retries = new Map<string, ReturnType<typeof setTimeout>>();
 
 /**
  * Tries the owed bookings again, waiting longer each time (20 s, 40 s, … up to 5 minutes),
- * until they are recorded; then `onRecorded` runs. One retry loop per payment.
+ * until none is owed any more; then `onOver` runs with how it ended. One retry loop per payment.
  */
 export function keepRecording(
   id: string,
   writer: BookingWriter,
-  onRecorded: () => void,
+  onOver: (result: Exclude<RecordingResult, 'delayed'>) => void,
   waitMs: number = firstRetryMs,
 ): void {
   if (retries.has(id)) return;
@@ -114,8 +133,8 @@ export function keepRecording(
       .catch(() => 'delayed' as const)
       .then((result) => {
         retries.delete(id);
-        if (result === 'recorded') onRecorded();
-        else keepRecording(id, writer, onRecorded, Math.min(waitMs * 2, longestRetryMs));
+        if (result === 'delayed') keepRecording(id, writer, onOver, Math.min(waitMs * 2, longestRetryMs));
+        else onOver(result);
       });
   }, waitMs);
   retries.set(id, timer);

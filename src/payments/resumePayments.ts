@@ -13,6 +13,8 @@ export interface ResumeHooks {
   onRecorded(record: PaymentRecord): void;
   /** A payment found paid still owes bookings; they are retried in the background. */
   onDelayed(record: PaymentRecord): void;
+  /** A payment found paid had bookings the back-end refused for good. */
+  onRefused(record: PaymentRecord): void;
 }
 
 async function resumeOne(
@@ -33,11 +35,13 @@ async function resumeOne(
     if (outcome === 'notPaid') await withPaymentLock(record.id, () => removePayment(record.id));
     if (outcome !== 'paid') return;
   }
+  const over = (result: 'recorded' | 'refused') =>
+    result === 'recorded' ? hooks.onRecorded(record) : hooks.onRefused(record);
   const result = await recordBookings(record.id, writer);
-  if (result === 'recorded') hooks.onRecorded(record);
+  if (result !== 'delayed') over(result);
   else {
     hooks.onDelayed(record);
-    keepRecording(record.id, writer, () => hooks.onRecorded(record));
+    keepRecording(record.id, writer, over);
   }
 }
 

@@ -2,6 +2,7 @@ import type { StayBooking } from '../api/ApiClient';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { formatDatePattern } from '../platform/dates';
+import { settings } from '../settings';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
 import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
@@ -32,6 +33,7 @@ const staySuccess = {
   action: 'OK',
   delayed:
     'Your payment went through, but it could not be recorded with your booking yet. We keep trying and your booking will show as paid once recorded. There is no need to pay again.',
+  refused: `Your payment went through, but it was refused when it was recorded with your booking. Please contact support at ${settings.supportEmail} or ${settings.supportPhone}. There is no need to pay again.`,
 };
 
 /** The stay's dates as the payment record sends them: "2025-03-5". */

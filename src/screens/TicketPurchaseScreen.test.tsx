@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Preferences } from '@capacitor/preferences';
+import { BookingRefused } from '../api/bookingCalls';
 import { AppNavigator } from '../platform/navigator';
 import { resetPreferencesForTests } from '../platform/preferences';
 import { hideTransientBar } from '../platform/transientBar';
@@ -152,5 +153,19 @@ describe('TicketPurchaseScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(api.bookEvent).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('status')).toHaveTextContent('Your booking has been recorded.');
+  });
+
+  it('says plainly when the back-end refuses the tickets for good, and stops asking', async () => {
+    api.bookEvent.mockRejectedValue(new BookingRefused('Sold out'));
+    await showCheckout([['ticket_3_11_regular', { ...goldLine, price: 0 }]]);
+    tickTerms();
+    tap('RSVP');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('dialog', { name: 'Booking Not Recorded' })).toHaveTextContent(
+      'Please contact support',
+    );
+    expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
+    expect(api.bookEvent).toHaveBeenCalledOnce();
   });
 });

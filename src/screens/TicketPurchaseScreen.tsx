@@ -4,6 +4,7 @@ import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences } from '../platform/preferences';
+import { settings } from '../settings';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
 import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
@@ -32,11 +33,13 @@ const ticketSuccess = {
   action: 'DONE',
   delayed:
     'Your payment went through, but your tickets could not be recorded yet. We keep trying and they will show under your bookings once recorded. There is no need to pay again.',
+  refused: `Your payment went through, but the booking of your tickets was refused. Please contact support at ${settings.supportEmail} or ${settings.supportPhone}. There is no need to pay again.`,
 };
 const rsvpSuccess = {
   ...ticketSuccess,
   delayed:
     'Your free tickets could not be recorded yet. We keep trying and they will show under your bookings once recorded.',
+  refused: `Your free tickets could not be booked: the booking was refused. Please contact support at ${settings.supportEmail} or ${settings.supportPhone}.`,
 };
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;

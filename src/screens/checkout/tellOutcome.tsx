@@ -1,4 +1,4 @@
-import { bookingRecordedText } from '../../payments/settleAtStart';
+import { bookingRecordedText, bookingRefusedText } from '../../payments/settleAtStart';
 import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { showTransientBar } from '../../platform/transientBar';
@@ -10,6 +10,8 @@ export interface SuccessTexts {
   readonly action: string;
   /** Said instead when the bookings could not all be recorded yet. */
   readonly delayed: string;
+  /** Said instead when the back-end refused some for good. */
+  readonly refused: string;
 }
 
 const goHome = () => void navigatorKey.current?.pushReplacement(pageRoute(() => <NewHome />));
@@ -29,6 +31,12 @@ export async function recordAndTell(id: string, writer: BookingWriter, success: 
     showSuccessDialog(success);
     return;
   }
-  keepRecording(id, writer, () => showTransientBar(bookingRecordedText));
+  if (result === 'refused') {
+    showMessageDialog('Booking Not Recorded', success.refused, 'OK', goHome);
+    return;
+  }
+  keepRecording(id, writer, (over) =>
+    showTransientBar(over === 'recorded' ? bookingRecordedText : bookingRefusedText),
+  );
   showMessageDialog('Booking Delayed', success.delayed, 'OK', goHome);
 }
