@@ -116,9 +116,12 @@ test.describe('mobile money with the test numbers', () => {
     // Approved on the phone after the dialog had gone: found when the checkout opens again.
     await advanceGateway(page.request, 30_000);
     await onTop(page).getByRole('button', { name: 'Back' }).click();
-    await openCheckout(page);
+    const again = await openCheckout(page);
     await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
     expect(await memberTickets(page.request, member)).toHaveLength(1);
+    // The paid tickets are not offered for payment again.
+    await expect(again.getByText('No tickets selected yet.')).toBeVisible();
+    expect(await cartKeys(page)).toEqual([]);
   });
 
   test('a second tap while a payment is under way starts no second charge', async ({ page }) => {

@@ -9,6 +9,8 @@ import { keepRecording, recordBookings, type BookingWriter } from './recordBooki
 const unansweredAfterMs = 10 * 60_000;
 
 export interface ResumeHooks {
+  /** A payment not yet known paid turned out to be paid: what it bought is no longer to be paid for. */
+  onFoundPaid(record: PaymentRecord): Promise<void>;
   /** A payment found paid has all its bookings recorded. */
   onRecorded(record: PaymentRecord): void;
   /** A payment found paid still owes bookings; they are retried in the background. */
@@ -34,6 +36,7 @@ async function resumeOne(
     const outcome = judgeStatus(record, await paynow.checkTransactionStatus(record.pollUrl));
     if (outcome === 'notPaid') await withPaymentLock(record.id, () => removePayment(record.id));
     if (outcome !== 'paid') return;
+    await hooks.onFoundPaid(record);
   }
   const over = (result: 'recorded' | 'refused') =>
     result === 'recorded' ? hooks.onRecorded(record) : hooks.onRefused(record);

@@ -46,10 +46,20 @@ const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 /** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
 export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
-  const { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy } =
-    useCheckoutState();
+  const {
+    apiClient,
+    paynow,
+    alive,
+    choice,
+    setChoice,
+    mayStart,
+    payerOrRefuse,
+    whileBusy,
+    leftoversSettled,
+  } = useCheckoutState();
   const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
 
+  // Read again once earlier payments are settled: one found paid has taken its lines.
   useEffect(() => {
     void getPreferences().then((preferences) => {
       const read = readEventLines(preferences, eventId).map(({ line }) => ({
@@ -59,7 +69,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       debugPrint(`total tickets ============== ${read.length}`);
       if (alive()) setLines(read);
     });
-  }, [eventId, alive]);
+  }, [eventId, alive, leftoversSettled]);
 
   const due = amountDueToday(lines);
   const paymentMode = due !== 0;

@@ -23,6 +23,8 @@ export function useCheckoutState() {
   const [choice, setChoice] = useState<PaymentChoiceState>(initialChoice);
   // One payment at a time on a screen: set from the tap until the attempt is over.
   const busyRef = useRef(false);
+  // Turns true once what earlier visits left is settled: a payment found paid may have taken its cart.
+  const [leftoversSettled, setLeftoversSettled] = useState(false);
 
   useEffect(() => {
     readPayer(apiClient)
@@ -30,7 +32,9 @@ export function useCheckoutState() {
         if (read && alive()) setPayer(read);
       })
       .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
-    void settleUnfinishedPayments(followedPayments);
+    void settleUnfinishedPayments(followedPayments).then(() => {
+      if (alive()) setLeftoversSettled(true);
+    });
   }, [apiClient, alive]);
 
   /** The checks before anything is sent; false, with the member told why, when one refuses. */
@@ -66,7 +70,17 @@ export function useCheckoutState() {
     }
   };
 
-  return { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy };
+  return {
+    apiClient,
+    paynow,
+    alive,
+    choice,
+    setChoice,
+    mayStart,
+    payerOrRefuse,
+    whileBusy,
+    leftoversSettled,
+  };
 }
 
 /** The durable record of a payment about to be sent, owing `tasks` once paid. */
