@@ -27,6 +27,9 @@ export type BookingTask =
       readonly booking: StayBooking;
     });
 
+/** Nothing more is to be done about it: recorded, or refused for good. */
+export const isSettled = (task: BookingTask): boolean => task.done || task.refused === true;
+
 export interface PaymentRecord {
   readonly id: string;
   /** The gateway reference, "Invoice " and the number; empty for a free RSVP. */

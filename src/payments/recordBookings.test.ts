@@ -166,15 +166,23 @@ describe('recordBookings', () => {
           return ok;
         }),
       },
+      [false, true, false],
     ],
-    ['a stay booking', { bookProperty: vi.fn().mockResolvedValue({ ...refused, refused: true }) }],
-  ])('gives up on %s the back-end refuses for good, and says so', async (_case, overrides) => {
+    [
+      'a stay booking',
+      { bookProperty: vi.fn().mockResolvedValue({ ...refused, refused: true }) },
+      [false, false, true],
+    ],
+  ])('gives up on %s the back-end refuses for good, and says so', async (_case, overrides, marks) => {
     vi.useFakeTimers();
     const paid = record([eventTask('Gold'), eventTask('Silver'), stayTask('book')]);
     await savePayment(paid);
     const w = writer(overrides);
     expect(await recordBookings(paid.id, w)).toBe('refused');
-    expect(await listPayments()).toEqual([]);
+    // Kept as the trace of a paid payment, with what went through and what was refused.
+    const kept = await readPayment(paid.id);
+    expect(kept?.tasks.map((task) => task.refused ?? false)).toEqual(marks);
+    expect(kept?.tasks.map((task) => task.done || task.refused)).toEqual([true, true, true]);
     keepRecording(paid.id, w, vi.fn());
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(w.bookEvent).toHaveBeenCalledTimes(2);
@@ -197,7 +205,6 @@ describe('recordBookings', () => {
     expect(over).toHaveBeenCalledWith('refused');
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(bookEvent).toHaveBeenCalledTimes(2);
-    expect(await listPayments()).toEqual([]);
   });
 
   it('has nothing to do for a record that is gone', async () => {

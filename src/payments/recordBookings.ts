@@ -8,6 +8,7 @@ import {
   removePayment,
   updatePayment,
   withPaymentLock,
+  isSettled,
   type BookingTask,
 } from './paymentJournal';
 
@@ -63,8 +64,6 @@ async function runTask(writer: BookingWriter, task: BookingTask): Promise<TaskRe
   }
 }
 
-const settled = (task: BookingTask) => task.done || task.refused === true;
-
 /**
  * Marks the payment paid and makes every booking it still owes, all at once. A booking that
  * goes through is marked done at once, so nothing is ever sent again; the record goes when
@@ -100,16 +99,19 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
     };
     await Promise.all(
       record.tasks.map(async (task, index) => {
-        if (settled(task)) return;
+        if (isSettled(task)) return;
         const result = await runTask(writer, task);
         if (result !== 'again') await mark(index, result);
       }),
     );
     await writing;
     const after = await readPayment(id);
-    if (after !== null && !after.tasks.every(settled)) return 'delayed';
+    if (after === null) return 'recorded';
+    if (!after.tasks.every(isSettled)) return 'delayed';
+    // Kept as the trace of a paid payment whose booking was refused: nothing asks for it again.
+    if (after.tasks.some((task) => task.refused)) return 'refused';
     await removePayment(id);
-    return after?.tasks.some((task) => task.refused) ? 'refused' : 'recorded';
+    return 'recorded';
   });
 }
 

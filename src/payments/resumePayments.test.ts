@@ -77,4 +77,15 @@ describe('resumePayments', () => {
     expect(h.onRecorded).toHaveBeenCalledTimes(booked);
     expect((await listPayments()).length).toBe(status === 'Sent' ? 1 : 0);
   });
+
+  it('leaves alone a paid payment whose booking was refused for good', async () => {
+    const paid = record(true);
+    await savePayment({ ...paid, tasks: paid.tasks.map((task) => ({ ...task, refused: true })) });
+    const w = writer();
+    const h = hooks();
+    await resumePayments(gatewaySaying('Paid'), w, h);
+    expect(w.bookEvent).not.toHaveBeenCalled();
+    expect(h.onRefused).not.toHaveBeenCalled();
+    expect(await listPayments()).toHaveLength(1);
+  });
 });

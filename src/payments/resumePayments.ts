@@ -3,7 +3,13 @@
 import type { Paynow } from '../paynow/src/paynow';
 import { debugPrint } from '../platform/debugConsole';
 import { judgeStatus } from './judgeStatus';
-import { listPayments, removePayment, withPaymentLock, type PaymentRecord } from './paymentJournal';
+import {
+  isSettled,
+  listPayments,
+  removePayment,
+  withPaymentLock,
+  type PaymentRecord,
+} from './paymentJournal';
 import { keepRecording, recordBookings, type BookingWriter } from './recordBookings';
 
 const unansweredAfterMs = 10 * 60_000;
@@ -48,6 +54,9 @@ async function resumeOne(
   }
 }
 
+const refusedTrace = (record: PaymentRecord) =>
+  record.tasks.every(isSettled) && record.tasks.some((task) => task.refused);
+
 /** Settles what can be settled now; a payment still pending stays for the next time. */
 export async function resumePayments(
   paynow: Paynow,
@@ -55,7 +64,8 @@ export async function resumePayments(
   hooks: ResumeHooks,
   skip: ReadonlySet<string> = new Set(),
 ): Promise<void> {
-  const records = (await listPayments()).filter((record) => !skip.has(record.id));
+  // A record whose bookings were all refused for good stays only as a trace; the member was told.
+  const records = (await listPayments()).filter((record) => !skip.has(record.id) && !refusedTrace(record));
   await Promise.all(
     records.map((record) =>
       resumeOne(record, paynow, writer, hooks).catch((error: unknown) =>
