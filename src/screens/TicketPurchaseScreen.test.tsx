@@ -119,6 +119,22 @@ describe('TicketPurchaseScreen', () => {
     expect(gateway.init).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['CHECKOUT', 50, () => gateway.init],
+    ['RSVP', 0, () => api.bookEvent],
+  ])('a second tap on %s while the first is under way sends nothing more', async (button, price, sent) => {
+    gateway.init.mockReturnValue(new Promise(() => {}));
+    api.bookEvent.mockReturnValue(new Promise(() => {}));
+    await showCheckout([['ticket_3_11_regular', { ...goldLine, price }]]);
+    tickTerms();
+    tap(button);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    tap(button);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(sent()).toHaveBeenCalledOnce();
+    expect(screen.getByRole('status')).toHaveTextContent('A payment is already under way.');
+  });
+
   it('says the payment could not start when the member is not known', async () => {
     api.getSavedUserData.mockResolvedValue({ ...member, id: 'five' });
     await showCheckout([['ticket_3_11_regular', goldLine]]);
