@@ -156,6 +156,27 @@ test('bookings failing after "Paid" are kept and retried until they go through',
   expect(await memberTickets(page.request, member)).toHaveLength(2);
 });
 
+test('a booking the back-end refuses for good is not asked again, and the member is told', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  const checkout = await openCheckout(page);
+  await setFault(page.request, {
+    route: 'POST /api/book/event/*',
+    status: 422,
+    body: '{"status":"error","message":"Validation failed","errors":{"quantity":"Sold out"}}',
+  });
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+
+  await expect(page.getByRole('dialog', { name: 'Booking Not Recorded' })).toHaveText(/contact support/);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
+  // Were it asked again, the booking would now go through.
+  await clearFaults(page.request);
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, member)).toEqual([]);
+});
+
 test('a reload between "Paid" and the bookings loses nothing and books nothing twice', async ({ page }) => {
   const member = await fillCarnivalCart(page, { students: 1 });
   const checkout = await openCheckout(page);
