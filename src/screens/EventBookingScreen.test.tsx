@@ -147,6 +147,22 @@ describe('ticket selection', () => {
     expect(screen.getByText('Total: $60.00')).toBeInTheDocument();
   });
 
+  it('prices a line stored earlier at what its card sells at now', async () => {
+    const prefs = await getPreferences();
+    await prefs.setString(
+      'ticket_7_1_regular',
+      '{"eventId":7,"ticketId":1,"name":"General Seating","type":"A","price":20.0,"propertyId":0,"quantity":2}',
+    );
+    vi.spyOn(ApiClient.prototype, 'getEventTickets').mockResolvedValue([
+      type({ id: 1, pass_type: 'A', price: '30' }),
+    ]);
+    showSelection();
+    expect(await screen.findByText('Total: $60.00')).toBeInTheDocument();
+    expect(prefs.getString('ticket_7_1_regular')).toBe(
+      '{"eventId":7,"ticketId":1,"name":"General Seating","type":"A","price":30.0,"propertyId":0,"quantity":2}',
+    );
+  });
+
   it('removes the stored line at zero and then disables minus', async () => {
     vi.spyOn(ApiClient.prototype, 'getEventTickets').mockResolvedValue([type({ id: 1, pass_type: 'A' })]);
     showSelection();

@@ -8,7 +8,15 @@ import { showTransientBar } from '../platform/transientBar';
 import { getAppBar } from '../utils/EAapp_widgets';
 import { formatDate } from './eventDate';
 import { CartScreen } from './TicketCartScreen';
-import { addOne, isStayLine, linesTotal, readEventLines, takeOne, type CartEntry } from './tickets/cartStore';
+import {
+  addOne,
+  isStayLine,
+  linesTotal,
+  matchCard,
+  readEventLines,
+  takeOne,
+  type CartEntry,
+} from './tickets/cartStore';
 import { RFBackButton } from '../roomFinder/screens/RFBackButton';
 import { ScreenFrame } from './tickets/ScreenFrame';
 import { TicketTypeCard } from './tickets/TicketTypeCard';
@@ -70,6 +78,16 @@ export function DraftTicketPurchaseScreen(props: DraftTicketPurchaseScreenProps)
       })
       .catch((error: unknown) => debugPrint(String(error)));
   }, [alive, eventId, isTop]);
+
+  // A line stored on an earlier visit takes the price its card sells at now.
+  useEffect(() => {
+    if (!preferences || ticketTypes.length === 0) return;
+    const writes = ticketTypes.flatMap((type) =>
+      ticketCards(eventId, type).map((card) => matchCard(preferences, card.key, card.firstLine)),
+    );
+    reread(preferences);
+    Promise.all(writes).catch((error: unknown) => debugPrint(`Error storing the cart: ${String(error)}`));
+  }, [eventId, preferences, reread, ticketTypes]);
 
   const countOf = (card: TicketCard) => lines.find((entry) => entry.key === card.key)?.line.quantity ?? 0;
 

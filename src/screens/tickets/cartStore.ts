@@ -74,6 +74,20 @@ export function addOne(preferences: Preferences, key: string, fresh: TicketModel
   return writeLine(preferences, key, stored ? withQuantity(stored, stored.quantity + 1) : fresh);
 }
 
+/**
+ * Brings a stored line to what its card now sells (name, pass type, unit price), keeping its
+ * quantity, so a price changed since the line was stored is neither shown beside another nor charged.
+ */
+export function matchCard(preferences: Preferences, key: string, current: TicketModel): Promise<void> {
+  const stored = readLine(preferences, key);
+  if (
+    stored === null ||
+    (stored.name === current.name && stored.type === current.type && stored.price === current.price)
+  )
+    return Promise.resolve();
+  return writeLine(preferences, key, withQuantity(current, stored.quantity));
+}
+
 /** One fewer of the line under the key; the line goes at 0. Nothing happens when it is not stored. */
 export function takeOne(preferences: Preferences, key: string): Promise<void> {
   const stored = readLine(preferences, key);
