@@ -98,7 +98,7 @@ test.describe('mobile money with the test numbers', () => {
     expect(await memberTickets(page.request, member)).toEqual([]);
   });
 
-  test('CANCEL in the window, then the payer approves: the last look books it', async ({ page }) => {
+  const cancelPending = async (page: Page) => {
     const member = await fillCarnivalCart(page, { students: 1 });
     const checkout = await openCheckout(page);
     await checkout.getByRole('radio', { name: 'ecocash' }).click();
@@ -108,19 +108,35 @@ test.describe('mobile money with the test numbers', () => {
       .getByRole('dialog', { name: 'Payment Initiated' })
       .getByRole('button', { name: 'CANCEL' })
       .click();
-
     await expect(page.getByText('Payment not confirmed yet.', { exact: false })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
     expect(await memberTickets(page.request, member)).toEqual([]);
+    return member;
+  };
 
-    // Approved on the phone after the dialog had gone: found when the checkout opens again.
+  test('CANCEL in the window, then the payer approves: a later look books it', async ({ page }) => {
+    const member = await cancelPending(page);
+    // Approved on the phone after the dialog had gone.
     await advanceGateway(page.request, 30_000);
-    await onTop(page).getByRole('button', { name: 'Back' }).click();
-    const again = await openCheckout(page);
+    await page.clock.runFor(20_000);
+    await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    expect(await memberTickets(page.request, member)).toHaveLength(1);
+    expect(await cartKeys(page)).toEqual([]);
+  });
+
+  test('CANCEL, a reload, then the payer approves: the next start books it and takes its cart', async ({
+    page,
+  }) => {
+    const member = await cancelPending(page);
+    await page.reload();
+    await page.clock.runFor(3_100);
+    await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
+    await advanceGateway(page.request, 30_000);
+    await page.reload();
+    await page.clock.runFor(3_100);
     await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
     expect(await memberTickets(page.request, member)).toHaveLength(1);
     // The paid tickets are not offered for payment again.
-    await expect(again.getByText('No tickets selected yet.')).toBeVisible();
     expect(await cartKeys(page)).toEqual([]);
   });
 

@@ -169,6 +169,54 @@ describe('the payment sequence', () => {
   });
 
   it.each([
+    // A settled record is the settle step's to remove.
+    ['paid', 'Paid', true, true, false],
+    ['cancelled', 'Cancelled', false, false, false],
+    ['still not decided', 'Sent', false, true, true],
+  ])(
+    'looks again later at a payment left pending after CANCEL: %s',
+    async (_case, later, settled, kept, askedAgain) => {
+      const { paynow, asPaynow } = fakePaynow(initReply({}));
+      paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+      const { settle, record, attempt: a } = attempt(asPaynow, 'ecocash');
+      const run = runPayment(a);
+      await flush();
+      fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+      await act(() => run);
+
+      // Approved (or not) on the phone after the dialog had gone.
+      paynow.checkTransactionStatus.mockResolvedValue(status(later));
+      await act(() => vi.advanceTimersByTimeAsync(19_000));
+      expect(settle).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(settle.mock.calls.length > 0).toBe(settled);
+      expect((await readPayment(record.id)) !== null).toBe(kept);
+      // Once decided, nothing more is asked; while undecided, asked again later.
+      const reads = paynow.checkTransactionStatus.mock.calls.length;
+      await act(() => vi.advanceTimersByTimeAsync(40_000));
+      expect(paynow.checkTransactionStatus.mock.calls.length > reads).toBe(askedAgain);
+      expect(settle.mock.calls.length).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('stops looking at a pending payment once it is settled elsewhere', async () => {
+    const { paynow, asPaynow } = fakePaynow(initReply({}));
+    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const { settle, attempt: a } = attempt(asPaynow, 'ecocash');
+    const run = runPayment(a);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await act(() => run);
+    const reads = paynow.checkTransactionStatus.mock.calls.length;
+
+    localStorage.clear();
+    paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
+    await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
+    expect(paynow.checkTransactionStatus).toHaveBeenCalledTimes(reads);
+    expect(settle).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a refusal', initReply({ status: 'error', pollurl: '' })],
     ['a failed sending', new Error('Network Error')],
     ['a card reply without its page', initReply({})],

@@ -1,7 +1,9 @@
 // The steps both checkout screens take a payment through: send it, show the card page or the
 // mobile-money confirmation, follow its status, and end it exactly once.
 import { judgeStatus } from '../../payments/judgeStatus';
+import type { PaymentOutcome } from '../../payments/paymentOutcome';
 import {
+  readPayment,
   removePayment,
   savePayment,
   withPaymentLock,
@@ -57,14 +59,48 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   // Written before the payer is sent to pay: a payment made from here on is never lost.
   await savePayment(attempt.record);
   followedPayments.add(attempt.record.id);
+  let left: PaymentRecord | null = null;
   try {
-    await follow(attempt, paynow);
+    left = await follow(attempt, paynow);
   } finally {
-    followedPayments.delete(attempt.record.id);
+    if (left === null) followedPayments.delete(attempt.record.id);
   }
+  if (left !== null) watchPayment(left, attempt);
 }
 
-async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<void> {
+const firstLookMs = 20_000;
+const longestLookMs = 5 * 60_000;
+
+/**
+ * Looks again at a payment the payer stopped waiting for before the gateway knew, 20 s, 40 s, …
+ * up to 5 minutes apart while the app runs, so that one approved on the phone afterwards is
+ * settled as if it had come in time. Stops once it is known paid or not, or settled elsewhere.
+ */
+function watchPayment(record: PaymentRecord, attempt: PaymentAttempt, waitMs = firstLookMs): void {
+  const look = async () => {
+    const stored = await readPayment(record.id);
+    if (stored === null || stored.paid) {
+      followedPayments.delete(record.id);
+      return;
+    }
+    let outcome: PaymentOutcome = 'pending';
+    try {
+      outcome = judgeStatus(record, await attempt.paynow.checkTransactionStatus(record.pollUrl ?? ''));
+    } catch (error) {
+      debugPrint(`Error reading the payment status: ${failureName(error)}`);
+    }
+    if (outcome === 'pending') {
+      watchPayment(record, attempt, Math.min(waitMs * 2, longestLookMs));
+      return;
+    }
+    followedPayments.delete(record.id);
+    await (outcome === 'paid' ? attempt.settle(record) : forget(record));
+  };
+  setTimeout(() => void look(), waitMs);
+}
+
+/** Follows the payment to its end; gives its record when it is left pending, to be looked at later. */
+async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<PaymentRecord | null> {
   let reply: InitResponse;
   try {
     reply = await send(attempt);
@@ -73,14 +109,14 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<void> {
     debugPrint(`Error sending payment: ${failureName(error)}`);
     await forget(attempt.record);
     showTransientBar('Error sending payment.');
-    return;
+    return null;
   }
   if (!reply.success) {
     // The gateway refused it: there is no payment to wait for.
     debugPrint('Error sending payment: refused by the gateway');
     await forget(attempt.record);
     showTransientBar('Error sending payment.');
-    return;
+    return null;
   }
   const record: PaymentRecord = { ...attempt.record, pollUrl: reply.pollUrl };
   await savePayment(record);
@@ -88,14 +124,14 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<void> {
     durationMs: attempt.initiatedBarMs,
   });
 
-  await new Promise<void>((resolve) => {
+  return new Promise<PaymentRecord | null>((resolve) => {
     let over = false;
     let closeWait = () => {};
-    const finish = () => {
+    const finish = (left: PaymentRecord | null = null) => {
       over = true;
       paynow.closeStream();
       closeWait();
-      resolve();
+      resolve(left);
     };
 
     const handle = async (status: StatusResponse) => {
@@ -135,7 +171,7 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<void> {
       paynow.closeStream();
       await readNow();
       if (over) return;
-      finish();
+      finish(record);
       showTransientBar('Payment not confirmed yet. It will be settled as soon as the gateway confirms it.');
     };
 
