@@ -57,6 +57,24 @@ test('two $50 tickets and a $300 stay: $100 charged by card, every line booked, 
   await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
 });
 
+test('Cancel on the card page: back at the return address, the polled status says cancelled, nothing booked', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await page
+    .getByRole('dialog', { name: 'Visa Payment' })
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+
+  await expect(page.getByRole('dialog', { name: 'Cancelled' })).toHaveText(/Payment Cancelled!/);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
+  expect(await memberTickets(page.request, member)).toEqual([]);
+  expect(await cartKeys(page)).not.toEqual([]);
+});
+
 test.describe('mobile money with the test numbers', () => {
   for (const { phone, settleMs, paid } of [
     { phone: '0771111111', settleMs: 5_000, paid: true },
