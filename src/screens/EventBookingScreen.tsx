@@ -85,9 +85,12 @@ export function DraftTicketPurchaseScreen(props: DraftTicketPurchaseScreenProps)
     const writes = ticketTypes.flatMap((type) =>
       ticketCards(eventId, type).map((card) => matchCard(preferences, card.key, card.firstLine)),
     );
-    reread(preferences);
-    Promise.all(writes).catch((error: unknown) => debugPrint(`Error storing the cart: ${String(error)}`));
-  }, [eventId, preferences, reread, ticketTypes]);
+    Promise.all(writes)
+      .catch((error: unknown) => debugPrint(`Error storing the cart: ${String(error)}`))
+      .finally(() => {
+        if (alive()) reread(preferences);
+      });
+  }, [alive, eventId, preferences, reread, ticketTypes]);
 
   const countOf = (card: TicketCard) => lines.find((entry) => entry.key === card.key)?.line.quantity ?? 0;
 
