@@ -29,10 +29,15 @@ function contentPolicyPlugin(): Plugin {
             ),
     },
     async configurePreviewServer(server) {
-      // The sandbox's own pages (the gateway's card page among them) keep theirs.
+      // The sandbox's own pages (the gateway's card page among them) keep theirs. The service
+      // worker goes without, as it does wherever the policy comes only in the meta tag: a worker
+      // takes its policy from its own script's headers, and the page's connect-src would stop it
+      // fetching the catalogue pictures of a picture host that it keeps on disk.
       const { isSandboxPath } = await import('./sandbox/server');
       server.middlewares.use((request, response, next) => {
-        if (!isSandboxPath(request.url ?? '/')) response.setHeader('Content-Security-Policy', policy);
+        const path = request.url ?? '/';
+        if (!isSandboxPath(path) && !path.startsWith('/sw.js'))
+          response.setHeader('Content-Security-Policy', policy);
         next();
       });
     },

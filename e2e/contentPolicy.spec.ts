@@ -34,6 +34,33 @@ test('the built app starts, shows its pictures and maps, and its policy refuses 
   expect(await refusals()).toEqual([]);
 });
 
+test('a picture from a picture host comes through the picture cache', async ({ page, context }) => {
+  // One transparent pixel, answered for a host the catalogue might keep its pictures on.
+  const pixel = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const fetched: string[] = [];
+  await context.route('https://pictures.example/**', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ contentType: 'image/png', body: pixel });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  const loaded = await page.evaluate(
+    (src) =>
+      new Promise<boolean>((resolve) => {
+        const picture = new Image();
+        picture.onload = () => resolve(true);
+        picture.onerror = () => resolve(false);
+        picture.src = src;
+      }),
+    'https://pictures.example/stays/1.png',
+  );
+  expect([loaded, fetched]).toEqual([true, ['https://pictures.example/stays/1.png']]);
+});
+
 test('a script injected into the page is refused, inline or as a handler', async ({ page }) => {
   const refusals = await watchRefusals(page);
   await page.goto('/');
