@@ -25,8 +25,12 @@ const holdsMark = (text: string) =>
   text.includes(MARK) || (text.includes('\\u007') && escapedMark.test(text));
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
-// A real held in its shortest form with a fraction (40.00 → 40.0), as `real` writes one.
-const markedReal = (token: string) => markReal(formatReal(Number(token)));
+// A real held in its shortest form with a fraction (40.00 → 40.0), as `real` writes one; one
+// beyond the range of a double as it was written, since no shortest form of it is JSON.
+const markedReal = (token: string) => {
+  const value = Number(token);
+  return markReal(Number.isFinite(value) ? formatReal(value) : token);
+};
 
 function isWholeLooking(token: string): boolean {
   if (!numberToken.test(token)) return false;

@@ -81,6 +81,15 @@ describe('encoding', () => {
     expect(encodeDecoded(decodeJson(text))).toBe('{"a":40.0,"b":[1,2.5],"c":"\u007fx"}');
   });
 
+  it.each(['{"a":1e400,"b":[-1E+400]}', '{"a":1e400,"b":"\u007fx"}', '1e400'])(
+    'writes a real beyond the range of a double in %s back as JSON',
+    (text) => {
+      const written = encodeDecoded(decodeJson(text));
+      expect(encodeDecoded(decodeJson(written))).toBe(written);
+      expect(written).not.toMatch(/Infinity|NaN/);
+    },
+  );
+
   it.each([
     '{"b":1,"10":"x","a":{"2":1,"z":2}}',
     '[{"7":{"3":4.0}},{"z":1,"0":[]}]',
