@@ -141,6 +141,15 @@ test('the four tabs, the toggles, the lists and their dialogs, with swipes betwe
   await expect(cardTitles(page, 'Upcoming tickets')).toHaveCount(2);
 });
 
+test('a control the browser brings into view leaves the page in place', async ({ page, request }) => {
+  await openHub(page, await memberWithBookings(request));
+  const view = cardTitles(page, 'Upcoming tickets').first().getByRole('button', { name: 'VIEW' });
+  await view.evaluate((button) => button.scrollIntoView({ inline: 'start' }));
+  await settled(page);
+  await tab(page, 'Saved').click();
+  await settled(page);
+});
+
 test('each list with nothing to show: its panel, its texts and the video', async ({ page, request }) => {
   const member = await newMember(request, 'Chipo');
   await openHub(page, member);
