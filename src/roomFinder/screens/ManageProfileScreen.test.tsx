@@ -50,7 +50,8 @@ const sent = (): ProfileChange => updateProfile.mock.calls[0][0];
 describe('profile editor', () => {
   it('fills the fields from the stored record and saves them with the dial code the phone field reported', async () => {
     const user = await showEditor();
-    expect(box('Phone number')).toHaveValue('077 123 4567');
+    // The phone field takes its number once its own view has loaded, after the text fields.
+    await waitFor(() => expect(box('Phone number')).toHaveValue('077 123 4567'));
     expect(screen.getByRole('button', { name: 'COUNTRY' })).toHaveTextContent('Zimbabwe');
     await save(user);
     expect(sent()).toEqual({
