@@ -1,6 +1,7 @@
 // Makes the bookings a paid payment owes, side by side, and keeps at them until each is recorded.
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
 import { BookingRefused } from '../api/bookingCalls';
+import { failureMessage } from '../api/failures';
 import type { BookingDetails } from '../model/StaysBookingsModel';
 import { debugPrint } from '../platform/debugConsole';
 import {
@@ -59,7 +60,7 @@ async function runTask(writer: BookingWriter, task: BookingTask): Promise<TaskRe
       debugPrint(`Booking refused: ${error.message}`);
       return 'refused';
     }
-    debugPrint(`Booking not recorded yet: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`Booking not recorded yet: ${failureMessage(error)}`);
     return 'again';
   }
 }
