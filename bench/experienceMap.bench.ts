@@ -2,9 +2,9 @@
 // catalogue answer's arrival to every marker drawn, and the longest main-thread task while
 // the map is panned and zoomed.
 import type { Browser, Page } from '@playwright/test';
-import { newMember, signIn } from '../e2e/fixtures/member';
 import { longestMainThreadTaskMs, setFault } from './trace';
 import { openBuiltApp } from './browser';
+import { medianAndWorst, phoneRun } from './listRuns';
 import type { BenchResult } from './run';
 
 const experienceCount = 2000;
@@ -70,25 +70,13 @@ async function panAndZoom(page: Page): Promise<void> {
   }
 }
 
-async function measure(browser: Browser, origin: string): Promise<{ drawMs: number; longestTaskMs: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    baseURL: origin,
-  });
-  const page = await context.newPage();
-  try {
-    // Real time throughout: a fake page clock would also fake the frame times measured here.
-    await signIn(page, await newMember(context.request), { fakeClock: false });
-    const drawMs = await openMap(page);
+const measure = (browser: Browser, origin: string) =>
+  phoneRun(browser, origin, async (page) => {
+    const ms = await openMap(page);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await panAndZoom(page);
-    const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
-    return { drawMs, longestTaskMs };
-  } finally {
-    await context.close();
-  }
-}
+    return { ms, longestTaskMs: longestMainThreadTaskMs(await browser.stopTracing()) };
+  });
 
 export default async function experienceMapBench(): Promise<BenchResult[]> {
   const { origin, browser, close } = await openBuiltApp();
@@ -99,10 +87,7 @@ export default async function experienceMapBench(): Promise<BenchResult[]> {
       body: experiencesAnswer(experienceCount),
       contentType: 'application/json',
     });
-    const results: { drawMs: number; longestTaskMs: number }[] = [];
-    for (let run = 0; run < runs; run++) results.push(await measure(browser, origin));
-    const drawMs = results.map((r) => r.drawMs).sort((a, b) => a - b)[Math.floor(runs / 2)];
-    const longestTaskMs = Math.max(...results.map((r) => r.longestTaskMs));
+    const { ms: drawMs, longestTaskMs } = await medianAndWorst(runs, () => measure(browser, origin));
     return [
       {
         name: `experience map: ${experienceCount} experiences, answer to markers drawn (median of ${runs})`,

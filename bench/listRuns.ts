@@ -1,5 +1,6 @@
-// What the windowed-list benches share: fresh phone-sized runs timing the first cards painted
-// after a read's answer, the longest main-thread task while scrolling, and their two results.
+// What the phone-sized benches share: fresh signed-in runs and their median timing and worst
+// long task; and what the windowed-list benches add: timing the first cards painted after a
+// read's answer, the longest main-thread task while scrolling, and their two results.
 import type { Browser, Page } from '@playwright/test';
 import { newMember, signIn } from '../e2e/fixtures/member';
 import type { BenchResult } from './run';
@@ -46,28 +47,55 @@ export const scrollToEndScript = (label: string) => `new Promise((resolve, rejec
   requestAnimationFrame(step);
 })`;
 
-async function measure(browser: Browser, origin: string, run: ListRun) {
+/**
+ * One measured run in a fresh phone-sized context, signed in as a new member on real time;
+ * `initScript` runs in the context's pages before their own scripts.
+ */
+export async function phoneRun<T>(
+  browser: Browser,
+  origin: string,
+  measure: (page: Page) => Promise<T>,
+  initScript?: string,
+): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     baseURL: origin,
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   try {
     // Real time throughout: a fake page clock would also fake the frame times measured here.
     await signIn(page, await newMember(context.request), { fakeClock: false });
-    await page.evaluate(watchFirstCardsScript(run.label));
-    await run.open(page);
-    const paintMs = await page.evaluate<number>(answerToPaintScript(run.answerPath));
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    await page.evaluate(scrollToEndScript(run.label));
-    await page.getByRole('article', { name: run.lastCard }).waitFor();
-    const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
-    return { paintMs, longestTaskMs };
+    return await measure(page);
   } finally {
     await context.close();
   }
 }
+
+/** The median timing and the worst long task of `runs` runs of `measure`. */
+export async function medianAndWorst(
+  runs: number,
+  measure: () => Promise<{ ms: number; longestTaskMs: number }>,
+): Promise<{ ms: number; longestTaskMs: number }> {
+  const results: { ms: number; longestTaskMs: number }[] = [];
+  for (let turn = 0; turn < runs; turn++) results.push(await measure());
+  return {
+    ms: results.map((r) => r.ms).sort((a, b) => a - b)[Math.floor(runs / 2)],
+    longestTaskMs: Math.max(...results.map((r) => r.longestTaskMs)),
+  };
+}
+
+const measure = (browser: Browser, origin: string, run: ListRun) =>
+  phoneRun(browser, origin, async (page) => {
+    await page.evaluate(watchFirstCardsScript(run.label));
+    await run.open(page);
+    const ms = await page.evaluate<number>(answerToPaintScript(run.answerPath));
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await page.evaluate(scrollToEndScript(run.label));
+    await page.getByRole('article', { name: run.lastCard }).waitFor();
+    return { ms, longestTaskMs: longestMainThreadTaskMs(await browser.stopTracing()) };
+  });
 
 export interface ListGoals {
   /** What the results are named after, e.g. "list: 1000 stays". */
@@ -86,10 +114,7 @@ export async function listRuns(
   run: ListRun,
   { what, scrolled, paintGoalMs, longTaskGoalMs, runs }: ListGoals,
 ): Promise<BenchResult[]> {
-  const results: { paintMs: number; longestTaskMs: number }[] = [];
-  for (let turn = 0; turn < runs; turn++) results.push(await measure(browser, origin, run));
-  const paintMs = results.map((r) => r.paintMs).sort((a, b) => a - b)[Math.floor(runs / 2)];
-  const longestTaskMs = Math.max(...results.map((r) => r.longestTaskMs));
+  const { ms: paintMs, longestTaskMs } = await medianAndWorst(runs, () => measure(browser, origin, run));
   return [
     {
       name: `${what}, answer to first cards painted (median of ${runs})`,

@@ -1,12 +1,11 @@
 // The saved-items page with 500 saved items at phone size in Chromium: the time from opening
 // the page (the bookings hub's "Saved" tab) to the first cards painted, which takes in its three
 // catalogue reads, and the longest main-thread task while the list is scrolled to its end.
-import type { Browser, Page } from '@playwright/test';
-import { newMember, signIn } from '../e2e/fixtures/member';
+import type { Browser } from '@playwright/test';
 import { BackendState } from '../sandbox/backend/state';
 import { eventJson, experienceJson, stayJson } from '../sandbox/backend/wire';
 import { openBuiltApp } from './browser';
-import { scrollToEndScript } from './listRuns';
+import { medianAndWorst, phoneRun, scrollToEndScript } from './listRuns';
 import { longestMainThreadTaskMs, setFault } from './trace';
 import type { BenchResult } from './run';
 
@@ -63,33 +62,23 @@ const openSavedScript = `new Promise((resolve, reject) => {
   tab.click();
 })`;
 
-async function measure(browser: Browser, origin: string, liked: string[]) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    baseURL: origin,
-  });
-  // The saved-items store as the detail screens would have left it.
-  await context.addInitScript(
+const measure = (browser: Browser, origin: string, liked: string[]) =>
+  phoneRun(
+    browser,
+    origin,
+    async (page) => {
+      await page.getByRole('button', { name: 'BOOKINGS' }).click();
+      // The hub's first tab has read the catalogue too: its work is done before the page opens.
+      await page.getByText('You have no upcoming bookings.').waitFor();
+      const ms = await page.evaluate<number>(openSavedScript);
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      await page.evaluate(scrollToEndScript('Saved items'));
+      await page.locator(`li[aria-posinset="${savedCount}"]`).waitFor({ state: 'attached' });
+      return { ms, longestTaskMs: longestMainThreadTaskMs(await browser.stopTracing()) };
+    },
+    // The saved-items store as the detail screens would have left it.
     `localStorage.setItem('CapacitorStorage.liked_items', 'l' + ${JSON.stringify(JSON.stringify(liked))})`,
   );
-  const page: Page = await context.newPage();
-  try {
-    // Real time throughout: a fake page clock would also fake the frame times measured here.
-    await signIn(page, await newMember(context.request), { fakeClock: false });
-    await page.getByRole('button', { name: 'BOOKINGS' }).click();
-    // The hub's first tab has read the catalogue too: its work is done before the page opens.
-    await page.getByText('You have no upcoming bookings.').waitFor();
-    const openMs = await page.evaluate<number>(openSavedScript);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    await page.evaluate(scrollToEndScript('Saved items'));
-    await page.locator(`li[aria-posinset="${savedCount}"]`).waitFor({ state: 'attached' });
-    const longestTaskMs = longestMainThreadTaskMs(await browser.stopTracing());
-    return { openMs, longestTaskMs };
-  } finally {
-    await context.close();
-  }
-}
 
 export default async function savedBench(): Promise<BenchResult[]> {
   const { origin, browser, close } = await openBuiltApp();
@@ -97,10 +86,7 @@ export default async function savedBench(): Promise<BenchResult[]> {
     const { faults, liked } = savedCatalogue(origin);
     for (const fault of faults)
       await setFault(origin, { ...fault, status: 200, contentType: 'application/json' });
-    const results: { openMs: number; longestTaskMs: number }[] = [];
-    for (let run = 0; run < runs; run++) results.push(await measure(browser, origin, liked));
-    const openMs = results.map((r) => r.openMs).sort((a, b) => a - b)[Math.floor(runs / 2)];
-    const longestTaskMs = Math.max(...results.map((r) => r.longestTaskMs));
+    const { ms: openMs, longestTaskMs } = await medianAndWorst(runs, () => measure(browser, origin, liked));
     return [
       {
         name: `saved items: ${savedCount} saved, opening to first cards painted (median of ${runs})`,
