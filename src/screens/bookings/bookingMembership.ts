@@ -3,6 +3,7 @@ import { parseDateTimeText } from '../../api/json';
 import type { EventsModel } from '../../model/EventsModel';
 import type { BookingDetails } from '../../model/StaysBookingsModel';
 import type { userTicket } from '../../model/UserTickets';
+import { startOfLocalDay } from '../../platform/dates';
 import { debugPrint } from '../../platform/debugConsole';
 
 export type BookingsList = 'upcoming' | 'past' | 'cancelled';
@@ -52,9 +53,6 @@ export function ticketsOnList(
   }
 }
 
-/** Days since the epoch of a moment's local calendar date. */
-const localDay = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
-
 /**
  * The stay bookings of one list, in the order given. A stay is upcoming while its check-in date
  * is today or later and past from the day after; a cancelled one is on the cancelled list (and
@@ -67,10 +65,11 @@ export function bookingsOnList(
   now: Date,
 ): BookingDetails[] {
   if (list === 'cancelled') return bookings.filter((booking) => booking.cancelled_at !== null);
-  const today = localDay(now);
+  const today = startOfLocalDay(now).getTime();
   return bookings.filter((booking) => {
     const start = startOf(booking.start_date, `the stay booking ${booking.code}`);
     if (!start) return false;
-    return list === 'upcoming' ? localDay(start) >= today : localDay(start) < today;
+    const day = startOfLocalDay(start).getTime();
+    return list === 'upcoming' ? day >= today : day < today;
   });
 }
