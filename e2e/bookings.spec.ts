@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { catalogue } from './fixtures/catalogue';
+import { payOnCardPage } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
 
@@ -227,11 +228,7 @@ test('a ticket bought through the checkout shows on the upcoming list without an
   await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
   await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
   await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
-  await page
-    .getByRole('dialog', { name: 'Visa Payment' })
-    .frameLocator('iframe')
-    .getByRole('button', { name: 'Pay' })
-    .click();
+  await payOnCardPage(page);
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'DONE' }).click();
 
   await onTop(page).getByRole('button', { name: 'BOOKINGS' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceGateway, gatewayPayments } from './fixtures/gateway';
+import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { memberStays } from './fixtures/tickets';
@@ -69,11 +69,7 @@ test.describe('paying an accepted stay', () => {
     const member = await openStayPayment(page, 4444);
     await setFault(page.request, { route: 'POST /api/pay/property', status: 503, times: 1 });
     await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
-    await page
-      .getByRole('dialog', { name: 'Visa Payment' })
-      .frameLocator('iframe')
-      .getByRole('button', { name: 'Pay' })
-      .click();
+    await payOnCardPage(page);
 
     const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
     await expect(delayed).toHaveText(/Your payment went through/);
@@ -89,11 +85,7 @@ test.describe('paying an accepted stay', () => {
     const member = await openStayPayment(page, 4545);
     await setFault(page.request, { route: 'POST /api/pay/property', status: 500 });
     await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
-    await page
-      .getByRole('dialog', { name: 'Visa Payment' })
-      .frameLocator('iframe')
-      .getByRole('button', { name: 'Pay' })
-      .click();
+    await payOnCardPage(page);
     await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
 
     await clearFaults(page.request);

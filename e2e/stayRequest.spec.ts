@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { daysAhead, pickDay } from './fixtures/datePicker';
+import { payOnCardPage } from './fixtures/gateway';
 import { freshMember, onTop, registered, signIn, type MemberDetails } from './fixtures/member';
 
 interface SandboxBooking {
@@ -117,11 +118,7 @@ test.describe('stay booking request', () => {
     // The stay payment: by card, settled on the polled "Paid", recorded at the back-end.
     await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
     await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
-    await page
-      .getByRole('dialog', { name: 'Visa Payment' })
-      .frameLocator('iframe')
-      .getByRole('button', { name: 'Pay' })
-      .click();
+    await payOnCardPage(page);
     await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
     await expect
       .poll(async () => (await memberBookings(page.request, member))[0]?.payment_status)

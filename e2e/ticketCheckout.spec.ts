@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { advanceGateway, gatewayPayments, setGatewayStatus } from './fixtures/gateway';
+import { advanceGateway, gatewayPayments, payOnCardPage, setGatewayStatus } from './fixtures/gateway';
 import { newMember, onTop, signIn } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
 import { carnivalStay, fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
@@ -13,13 +13,6 @@ const cartKeys = (page: Page) =>
         : k.startsWith('CapacitorStorage.ticket_'),
     ),
   );
-
-const payOnCardPage = (page: Page) =>
-  page
-    .getByRole('dialog', { name: 'Visa Payment' })
-    .frameLocator('iframe')
-    .getByRole('button', { name: 'Pay' })
-    .click();
 
 test.afterEach(({ request }) => clearFaults(request));
 
