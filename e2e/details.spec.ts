@@ -67,8 +67,11 @@ test.describe('detail screens', () => {
     const photos = stay.getByRole('region', { name: 'Photos' });
     await expect(photos.getByRole('button', { name: /^Photo \d$/ })).toHaveCount(4);
     await expect(stay.getByRole('group', { name: 'Page 1 of 4' })).toBeVisible();
-    await swipeLeft(photos, page);
-    await expect(stay.getByRole('group', { name: 'Page 2 of 4' })).toBeVisible();
+    // A drag started while the screen is still sliding in can miss the pager: drag again then.
+    await expect(async () => {
+      await swipeLeft(photos, page);
+      await expect(stay.getByRole('group', { name: 'Page 2 of 4' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
 
     await photos.getByRole('button', { name: 'Photo 2' }).click();
     const viewer = page.getByRole('dialog', { name: 'Pictures' });
