@@ -146,6 +146,37 @@ test.describe('chat assistant', () => {
     expect(texts[3]).toContain('You asked: second question');
   });
 
+  test('scrolls the newest entry fully into view above the message box', async ({ page, request }) => {
+    await openChat(page, await newMember(request));
+    const long = Array.from({ length: 14 }, (_, line) => `Line ${line + 1} of a long reply.`).join('\n');
+    await scriptAnswers(request, { kind: 'text', text: long }, { kind: 'text', text: long });
+    for (const question of ['first question', 'second question']) {
+      await send(page, question);
+      await expect(bubbles(page).last()).toContainText('Line 14');
+    }
+    const inputBar = field(page).locator('..');
+    // The newest bubble's box ends above the message box and starts below the app bar.
+    const shownAboveInputBar = async (bubble: Locator) => {
+      const [entry, bar, list] = await Promise.all([
+        bubble.boundingBox(),
+        inputBar.boundingBox(),
+        conversation(page).boundingBox(),
+      ]);
+      return entry!.y >= list!.y && entry!.y + entry!.height <= bar!.y;
+    };
+    await expect.poll(() => shownAboveInputBar(bubbles(page).last())).toBe(true);
+
+    await scriptAnswers(request, { kind: 'held' });
+    await send(page, 'third question');
+    const loading = bubbles(page).last();
+    await expect(loading.getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => shownAboveInputBar(loading)).toBe(true);
+
+    await releaseHeldAnswer(request);
+    await expect(bubbles(page).last()).toContainText('You asked: third question');
+    await expect.poll(() => shownAboveInputBar(bubbles(page).last())).toBe(true);
+  });
+
   test('shows bold passages without markers and leaves a pair across a line break plain', async ({
     page,
     request,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { hideKeyboard } from '../kit';
 import { debugPrint } from '../platform/debugConsole';
 import { useScreenAlive } from '../screens/useScreenAlive';
@@ -73,14 +73,21 @@ export function AssistantChatPanel({
     field.current.setSelectionRange(text.length, text.length);
   }, [text]);
 
-  const scrollTo = (beyondEnd: number) => {
+  // Scrolls once the entries changed with it are laid out: measured before, the end of the list
+  // would leave the newest bubble behind the input bar.
+  const [scroll, setScroll] = useState<{ beyondEnd: number } | null>(null);
+  useLayoutEffect(() => {
     const element = list.current;
-    if (!element) {
+    if (!scroll || !element) return;
+    animateScrollTop(element, element.scrollHeight - element.clientHeight + scroll.beyondEnd, scrollMs);
+  }, [scroll]);
+
+  const scrollTo = (beyondEnd: number) => {
+    if (!list.current) {
       debugPrint('*'.repeat(62));
       debugPrint('The bubble list has no scroll position yet');
-      return;
     }
-    animateScrollTop(element, element.scrollHeight - element.clientHeight + beyondEnd, scrollMs);
+    setScroll({ beyondEnd });
   };
 
   const settle = (loading: ChatModel, reply: string, status: number) => {
