@@ -147,6 +147,21 @@ describe('ticket selection', () => {
     expect(screen.getByText('Total: $60.00')).toBeInTheDocument();
   });
 
+  it("leaves a linked stay out of the total: the tickets' sum only", async () => {
+    const prefs = await getPreferences();
+    await prefs.setString(
+      'ticket_7_stay_12',
+      '{"eventId":7,"ticketId":0,"name":"Lake Lodge","type":"hotel","price":80.0,"propertyId":12,"quantity":1}',
+    );
+    vi.spyOn(ApiClient.prototype, 'getEventTickets').mockResolvedValue([
+      type({ id: 1, pass_type: 'A', students: '15' }),
+    ]);
+    showSelection();
+    await tap('A', 'Student, Student', 'Add one');
+    expect(screen.getByText('Total: $15.00')).toBeInTheDocument();
+    expect(prefs.getString('ticket_7_stay_12')).toContain('"price":80.0');
+  });
+
   it('prices a line stored earlier at what its card sells at now', async () => {
     const prefs = await getPreferences();
     await prefs.setString(

@@ -102,7 +102,8 @@ export function DraftTicketPurchaseScreen(props: DraftTicketPurchaseScreenProps)
     write.catch((error: unknown) => debugPrint(`Error storing the cart: ${String(error)}`));
   };
 
-  const total = linesTotal(lines.map((entry) => entry.line));
+  // What this screen sells: a linked stay, added in the cart, is no part of it.
+  const total = linesTotal(lines.map((entry) => entry.line).filter((line) => !isStayLine(line)));
 
   const purchase = () => {
     if (!lines.some((entry) => !isStayLine(entry.line))) {

@@ -8,7 +8,7 @@ import { showDateRangePicker } from '../platform/pickers';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { hideTransientBar } from '../platform/transientBar';
 import { deferred, stay } from './testing/catalogueFixtures';
-import { CartScreen } from './TicketCartScreen';
+import { CartScreen, stayWithoutTicketsText } from './TicketCartScreen';
 import { openCheckout } from './tickets/openCheckout';
 
 vi.mock('./NewHome', () => ({ NewHome: () => <p>home screen</p> }));
@@ -265,12 +265,19 @@ describe('cart', () => {
       expect(screen.getByText('Please select a date for your ticket.')).toBeInTheDocument();
     });
 
-    it('does nothing without a ticket line', async () => {
-      await storeLines({
-        ticket_7_stay_12: line({ ticketId: 0, name: 'Lake Lodge', type: 'hotel', propertyId: 12 }),
-      });
+    it.each([
+      ['an empty cart does nothing', {}, null],
+      [
+        'a stay alone is refused with a message',
+        { ticket_7_stay_12: line({ ticketId: 0, name: 'Lake Lodge', type: 'hotel', propertyId: 12 }) },
+        stayWithoutTicketsText,
+      ],
+    ])('without a ticket line: %s', async (_label, lines, bar) => {
+      await storeLines(lines);
       await showCart();
       await userEvent.click(screen.getByRole('button', { name: 'CHECKOUT' }));
+      if (bar) expect(screen.getByText(bar)).toBeInTheDocument();
+      else expect(document.querySelector('.transient-bar')).toBeNull();
       expect(openCheckout).not.toHaveBeenCalled();
       expect(ApiClient.prototype.getTicketDates).not.toHaveBeenCalled();
     });

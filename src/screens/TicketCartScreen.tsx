@@ -37,6 +37,8 @@ export interface CartScreenProps {
   readonly title: string;
 }
 
+export const stayWithoutTicketsText = 'Please select a ticket: a stay is booked together with event tickets.';
+
 const noRates: StayRates = { nightly: 0, guestFee: 0, guestAfter: 0 };
 
 // The back-end refuses a stay booking for more guests than the stay sleeps.
@@ -173,8 +175,12 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
   };
 
   const checkout = async () => {
-    // A stay alone is no ticket purchase.
-    if (!entries.some((entry) => !isStayLine(entry.line)) || checkingOut.current) return;
+    if (entries.length === 0 || checkingOut.current) return;
+    // A stay is booked with the event's tickets; alone it is no ticket purchase.
+    if (!entries.some((entry) => !isStayLine(entry.line))) {
+      showTransientBar(stayWithoutTicketsText);
+      return;
+    }
     checkingOut.current = true;
     const dates = await datesRead.current;
     checkingOut.current = false;
