@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The sandbox tried as a hostile client would, over HTTP: every case has its 4xx, none a 500.
 import { createHash } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
+import { constants, crc32, createDeflateRaw, deflateSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quarteredJpeg } from '../src/platform/imageCodec/testPictures';
@@ -202,32 +202,83 @@ describe('profile pictures', () => {
     picture.data.fill(200);
     return new Uint8Array(PNG.sync.write(picture));
   };
-  /** A valid PNG of blank 16-bit RGBA pixels: small to send, eight bytes a pixel to inflate. */
-  const deepPng = (width: number, height: number) => {
-    const chunk = (type: string, data: Buffer) => {
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(crc32(typed));
-      return Buffer.concat([length, typed, crc]);
-    };
+  const pngChunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  /** A PNG of the given header fields (bit depth, colour type, interlace) and image data. */
+  const pngOf = (width: number, height: number, fields: number[], data: Buffer) => {
     const header = Buffer.alloc(13);
     header.writeUInt32BE(width, 0);
     header.writeUInt32BE(height, 4);
-    header.set([16, 6, 0, 0, 0], 8);
-    const rows = deflateSync(Buffer.alloc(height * (1 + width * 8)), { level: 1 });
+    header.set(fields, 8);
     return new Uint8Array(
       Buffer.concat([
         Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-        chunk('IHDR', header),
-        chunk('IDAT', rows),
-        chunk('IEND', Buffer.alloc(0)),
+        pngChunk('IHDR', header),
+        pngChunk('IDAT', data),
+        pngChunk('IEND', Buffer.alloc(0)),
       ]),
     );
   };
+  /** A valid PNG of blank 16-bit RGBA pixels: small to send, eight bytes a pixel to inflate. */
+  const deepPng = (width: number, height: number) =>
+    pngOf(width, height, [16, 6, 0, 0, 0], deflateSync(Buffer.alloc(height * (1 + width * 8)), { level: 1 }));
+
+  /**
+   * A zlib stream of 4 GiB of zeros in some 4 MB: a megabyte of zeros deflated after a
+   * megabyte of zeros always comes out as the same bytes, so one such block is repeated.
+   */
+  async function zerosStream(megabytes: number): Promise<Buffer> {
+    const deflate = createDeflateRaw({ level: 9 });
+    let out: Buffer[] = [];
+    deflate.on('data', (part: Buffer) => out.push(part));
+    const block = async () => {
+      deflate.write(Buffer.alloc(1024 * 1024));
+      await new Promise<void>((done) => deflate.flush(constants.Z_SYNC_FLUSH, () => done()));
+      const bytes = Buffer.concat(out);
+      out = [];
+      return bytes;
+    };
+    const first = await block();
+    const next = await block();
+    deflate.destroy();
+    // Adler-32 of n zeros: 1 in the low half, n modulo 65521 in the high half.
+    const checksum = Buffer.alloc(4);
+    checksum.writeUInt32BE(((megabytes * 1024 * 1024) % 65521) * 65536 + 1);
+    const lastEmptyBlock = Buffer.from([0x03, 0x00]);
+    return Buffer.concat([
+      Buffer.from([0x78, 0xda]),
+      first,
+      ...Array<Buffer>(megabytes - 1).fill(next),
+      lastEmptyBlock,
+      checksum,
+    ]);
+  }
   const webp = () =>
     Uint8Array.from(atob('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA=='), (c) => c.charCodeAt(0));
+  /** A small JPEG whose frame header claims a 400-megapixel picture. */
+  const hugeJpeg = () => {
+    const bytes = quarteredJpeg(8, 8);
+    const frame = bytes.findIndex((byte, i) => byte === 0xff && bytes[i + 1] === 0xc0);
+    new DataView(bytes.buffer, bytes.byteOffset).setUint32(frame + 5, (20_000 << 16) | 20_000);
+    return bytes;
+  };
+  /** An extended WebP header whose canvas is 16,384 pixels square. */
+  const hugeWebp = () => {
+    const bytes = new Uint8Array(30);
+    const view = new DataView(bytes.buffer);
+    bytes.set(new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8X'));
+    view.setUint32(4, 22, true);
+    view.setUint32(16, 10, true);
+    // Width and height less one, 24 bits each: 16,383 = 0x3fff.
+    bytes.set([0xff, 0x3f, 0x00, 0xff, 0x3f, 0x00], 24);
+    return bytes;
+  };
   const upload = async (bytes: Uint8Array | string, type: string, name: string) => {
     const { auth, id } = await member();
     const answer = await call(`/api/profile/picture/${id}`, {
@@ -261,6 +312,8 @@ describe('profile pictures', () => {
     ['a GIF', 'GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'image/gif', 'me.gif'],
     // A few hundred kB that would take some 50 MB to inflate and as much again to read.
     ['a deep-colour PNG too large to decode', deepPng(2500, 2500), 'image/png', 'me.png'],
+    ['a JPEG that declares 20,000 × 20,000 pixels', hugeJpeg(), 'image/jpeg', 'me.jpg'],
+    ['a WebP that declares 16,384 × 16,384 pixels', hugeWebp(), 'image/webp', 'me.webp'],
   ])('refuses %s with 415', async (_case, bytes, type, name) => {
     const { answer } = await upload(bytes, type, name);
     expect(answer.status).toBe(415);
@@ -293,6 +346,36 @@ describe('profile pictures', () => {
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes());
     },
   );
+
+  describe('a 1 × 1 PNG whose data inflates to 4 GiB', () => {
+    let bomb: Buffer;
+    beforeAll(async () => {
+      bomb = await zerosStream(4096);
+      // A sound stream: it inflates past 64 MB without a fault.
+      expect(() => inflateSync(bomb, { maxOutputLength: 64 * 1024 * 1024 })).toThrow(RangeError);
+    });
+
+    it.each([
+      ['not interlaced', 0],
+      ['interlaced', 1],
+    ])(
+      'is refused with 415 when %s, beside other requests, without the memory growing',
+      async (_case, interlace) => {
+        const picture = pngOf(1, 1, [8, 0, 0, 0, interlace], bomb);
+        expect(picture.length).toBeLessThan(8 * 1024 * 1024);
+        const used = () => process.memoryUsage().heapUsed + process.memoryUsage().external;
+        const before = used();
+        const [{ answer }, page, kept] = await Promise.all([
+          upload(picture, 'image/png', 'me.png'),
+          call('/site/'),
+          upload(png(), 'image/png', 'me.png'),
+        ]);
+        expect([answer.status, page.status, kept.answer.status]).toEqual([415, 200, 200]);
+        expect(await answer.json()).toMatchObject({ status: 'error' });
+        expect(used() - before).toBeLessThan(64 * 1024 * 1024);
+      },
+    );
+  });
 
   it('refuses a picture over 8 MB with 413', async () => {
     const { answer } = await upload(new Uint8Array(9 * 1024 * 1024), 'image/jpeg', 'big.jpg');

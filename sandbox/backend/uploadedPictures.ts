@@ -1,5 +1,6 @@
 // Uploaded pictures are kept only when their bytes are a JPEG, PNG or WebP picture that reads.
 import { decode as decodeJpeg } from 'jpeg-js';
+import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -24,14 +25,53 @@ const pngChannels = new Map([
   [6, 4],
 ]);
 
+/** Adam7's passes: first column and row, then the steps between their columns and rows. */
+const adam7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+];
+
+/** What the image data inflates to: one filter byte and the packed pixels of every row. */
+function pngDataSize(width: number, height: number, bitsPerPixel: number, interlaced: boolean): number {
+  const rows = (columns: number, count: number) =>
+    columns === 0 || count === 0 ? 0 : count * (1 + Math.ceil((columns * bitsPerPixel) / 8));
+  if (!interlaced) return rows(width, height);
+  return adam7.reduce(
+    (sum, [x, y, dx, dy]) => sum + rows(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy)),
+    0,
+  );
+}
+
+/** The IDAT chunks' data, joined; chunks running past the end fail the read. */
+function pngImageData(bytes: Uint8Array): Buffer {
+  const parts: Uint8Array[] = [];
+  for (let at = 8; at + 8 <= bytes.length;) {
+    const length = view(bytes).getUint32(at);
+    const type = ascii(bytes, at + 4, at + 8);
+    if (at + 12 + length > bytes.length) throw new Error('truncated chunk');
+    if (type === 'IDAT') parts.push(bytes.subarray(at + 8, at + 8 + length));
+    if (type === 'IEND') break;
+    at += 12 + length;
+  }
+  return Buffer.concat(parts);
+}
+
 function readsAsPng(bytes: Uint8Array): boolean {
-  if (bytes.length < 26 || ascii(bytes, 12, 16) !== 'IHDR') return false;
+  if (bytes.length < 29 || ascii(bytes, 12, 16) !== 'IHDR') return false;
   const width = view(bytes).getUint32(16);
   const height = view(bytes).getUint32(20);
   if (width === 0 || height === 0 || width * height > maxPixels) return false;
-  // The whole image data is inflated before it is read: deep colour counts at its size.
   const bitsPerPixel = bytes[24] * (pngChannels.get(bytes[25]) ?? 4);
-  if (height * (1 + Math.ceil((width * bitsPerPixel) / 8)) > maxDecodedBytes) return false;
+  const size = pngDataSize(width, height, bitsPerPixel, bytes[28] === 1);
+  if (size > maxDecodedBytes) return false;
+  // The decoder inflates the whole stream, however far past the pixels it runs: whatever
+  // inflates to more than the pixels need is refused before it is read.
+  inflateSync(pngImageData(bytes), { maxOutputLength: size });
   PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   return true;
 }
@@ -45,13 +85,26 @@ function readsAsJpeg(bytes: Uint8Array): boolean {
   return image.width > 0 && image.height > 0;
 }
 
-// No WebP decoder ships with the sandbox: the container and the first frame header must read.
+/** The picture's width and height as its first chunk declares them. */
+function webpSize(bytes: Uint8Array): [number, number] | null {
+  const chunk = ascii(bytes, 12, 16);
+  if (chunk === 'VP8 ' && startsWith(bytes, [0x9d, 0x01, 0x2a], 23))
+    return [view(bytes).getUint16(26, true) & 0x3fff, view(bytes).getUint16(28, true) & 0x3fff];
+  if (chunk === 'VP8L' && bytes[20] === 0x2f) {
+    const bits = view(bytes).getUint32(21, true);
+    return [(bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1];
+  }
+  const uint24 = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
+  if (chunk === 'VP8X') return [uint24(24) + 1, uint24(27) + 1];
+  return null;
+}
+
+// No WebP decoder ships with the sandbox: the container and the first frame header must read,
+// and the size it declares is bounded as a decoded picture's is, for the browsers that show it.
 function readsAsWebp(bytes: Uint8Array): boolean {
   if (bytes.length < 30 || view(bytes).getUint32(4, true) + 8 !== bytes.length) return false;
-  const chunk = ascii(bytes, 12, 16);
-  if (chunk === 'VP8 ') return startsWith(bytes, [0x9d, 0x01, 0x2a], 23);
-  if (chunk === 'VP8L') return bytes[20] === 0x2f;
-  return chunk === 'VP8X';
+  const size = webpSize(bytes);
+  return size !== null && size[0] > 0 && size[1] > 0 && size[0] * size[1] <= maxPixels;
 }
 
 const kinds: [PictureType, number[], (bytes: Uint8Array) => boolean][] = [
