@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint, debugPrintLines } from './debugConsole';
+import { debugPrint, debugPrintLines, failureText } from './debugConsole';
+import { positionRefusal } from './testing/positionRefusal';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -17,5 +18,17 @@ describe('the debug console', () => {
     debugPrint('User ID is 57');
     debugPrintLines(['User ID is 57']);
     expect(debug.mock.calls).toEqual([...printed, ...printed]);
+  });
+});
+
+describe('a failure in a debug line', () => {
+  it.each([
+    ['an Error, as its own text', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ["the browser's position refusal, by its message", positionRefusal(), 'User denied Geolocation'],
+    ['a text, as it is', 'timed out', 'timed out'],
+    ['an object whose message is no text, as its own text', { message: 7 }, '[object Object]'],
+    ['nothing', undefined, 'undefined'],
+  ])('shows %s', (_, failure, text) => {
+    expect(failureText(failure)).toBe(text);
   });
 });

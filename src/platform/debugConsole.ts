@@ -12,3 +12,17 @@ export function debugPrintLines(lines: readonly string[]): void {
   if (import.meta.env.MODE === 'production' || lines.length === 0) return;
   console.debug(lines.join('\n'));
 }
+
+/**
+ * A failure as a debug line shows it: an Error as its own text ("Error: …"); anything else
+ * that carries a message, such as the browser's GeolocationPositionError, by that message,
+ * which its own text ("[object …]") leaves out.
+ */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) return String(failure);
+  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
+    const { message } = failure;
+    if (typeof message === 'string') return message;
+  }
+  return String(failure);
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, navigatorKey, pageRoute } from '../platform/navigator';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { positionRefusal } from '../platform/testing/positionRefusal';
 import { MapScreen } from './EventMapScreen';
 import { createMap, shownMap, shownMarkerIds } from './testing/fakeMapView';
 import { deferred, experience } from './testing/catalogueFixtures';
@@ -134,12 +135,15 @@ describe('experience map', () => {
     expect(await storedPosition()).toEqual([harare.latitude, harare.longitude]);
   });
 
-  it('opens at the stored position and keeps it when the position read fails', async () => {
+  it.each([
+    ['a failed read', new Error('Timeout expired'), 'Error getting location: Error: Timeout expired'],
+    ["the browser's refusal", positionRefusal(), 'Error getting location: User denied Geolocation'],
+  ])('opens at the stored position and keeps it after %s of the position', async (_, failure, line) => {
     await storePosition(saved);
-    location.currentPosition.mockRejectedValue(new Error('Timeout expired'));
+    location.currentPosition.mockRejectedValue(failure);
     showMap();
     await settle();
-    expect(lines).toContain('Error getting location: Error: Timeout expired');
+    expect(lines).toContain(line);
     expect(shownMap.props?.initialCamera).toEqual({ target: saved, zoom: 16 });
     expect(await storedPosition()).toEqual([saved.latitude, saved.longitude]);
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import type { Experience } from '../model/ExperienceModel';
 import { showBottomSheet } from '../platform/bottomSheet';
-import { debugPrint, debugPrintLines } from '../platform/debugConsole';
+import { debugPrint, debugPrintLines, failureText } from '../platform/debugConsole';
 import { currentPosition, locationPermissionStatus, requestLocationPermission } from '../platform/location';
 import { latLng } from '../platform/mapView/latLng';
 import { MapView } from '../platform/mapView/MapView';
@@ -94,7 +94,7 @@ export function MapScreen() {
         debugPrint(`Current position is ================ ${printPoint(point)}`);
         await saveLastPosition(point);
       } catch (error) {
-        debugPrint(`Error getting location: ${String(error)}`);
+        debugPrint(`Error getting location: ${failureText(error)}`);
       }
     };
 

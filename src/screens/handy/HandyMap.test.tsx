@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Place } from '../../platform/places/mapsWebService';
 import { AppNavigator, navigatorKey, pageRoute } from '../../platform/navigator';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { positionRefusal } from '../../platform/testing/positionRefusal';
 import { deferred } from '../testing/catalogueFixtures';
 import { createMap, shownMap } from '../testing/fakeMapView';
 import { HandyMap } from './HandyMap';
@@ -157,15 +158,22 @@ describe('nearby-services map', () => {
     expect(looks()).toEqual([['a', 'data:atm']]);
   });
 
-  it('makes no search when the position has no placemark or cannot be read', async () => {
+  it('makes no search when the position has no placemark', async () => {
     geocoder.placemarkFromCoordinates.mockResolvedValue([]);
     showMap();
     await settle();
     expect(lines).toContain('Error fetching cities: Error: No placemark for this position');
-    location.currentPosition.mockRejectedValue(new Error('User denied Geolocation'));
+    expect(services.placeTextSearch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed read', new Error('Timeout expired'), 'Error getting location: Error: Timeout expired'],
+    ["the browser's refusal", positionRefusal(), 'Error getting location: User denied Geolocation'],
+  ])('prints %s of the position with its message and makes no search', async (_, failure, line) => {
+    location.currentPosition.mockRejectedValue(failure);
     showMap();
     await settle();
-    expect(lines).toContain('Error getting location: Error: User denied Geolocation');
+    expect(lines).toContain(line);
     expect(services.placeTextSearch).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showInDialog } from '../../kit';
-import { debugPrint } from '../../platform/debugConsole';
+import { debugPrint, failureText } from '../../platform/debugConsole';
 import { createHttpClient } from '../../platform/http';
 import { currentPosition } from '../../platform/location';
 import { latLng } from '../../platform/mapView/latLng';
@@ -109,7 +109,7 @@ export function HandyMap({ category }: { readonly category: string }) {
         void getCitiesNearby(point);
         await saveLastPosition(point);
       } catch (error) {
-        if (alive()) debugPrint(`Error getting location: ${String(error)}`);
+        if (alive()) debugPrint(`Error getting location: ${failureText(error)}`);
       }
     };
 
