@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { claimAtStart } from './api/memberData';
 import { initKit, setDefaultRadius } from './kit';
 import { loadAssetText } from './platform/assets';
 import { initFirebase } from './platform/firebase';
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
   await loadAssetText('assets/mapStyles/light.json');
   await initFirebase();
   await openJsonFileStore();
+  await claimAtStart();
   flushSync(() => root.render(<MyApp />));
   // A payment a payer completed while the app was closed, reloaded or offline is settled now.
   void import('./payments/settleAtStart').then(({ settleUnfinishedPayments }) => settleUnfinishedPayments());

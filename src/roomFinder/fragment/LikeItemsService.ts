@@ -4,7 +4,7 @@ import { decodeJson, kindOf, toPlainJson, type JsonValue } from '../../api/json'
 import { debugPrint } from '../../platform/debugConsole';
 import { getPreferences } from '../../platform/preferences';
 
-const likedItemsKey = 'liked_items';
+export const likedItemsKey = 'liked_items';
 
 export type LikedItemType = 'stays' | 'event' | 'experience';
 

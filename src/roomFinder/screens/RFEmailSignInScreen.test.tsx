@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiClient } from '../../api/ApiClient';
 import { ApiException } from '../../api/failures';
-import { answer, nav, showScreen, transientBar } from '../testing/accountTesting';
+import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { answer, nav, showScreen, signedIn, storedEntries, transientBar } from '../testing/accountTesting';
 import { RFEmailSignInScreen } from './RFEmailSignInScreen';
 
 vi.mock('../../platform/secureStore', async () => ({
@@ -61,6 +62,25 @@ describe('signing in', () => {
     await act(async () => finish());
     expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
     expect(nav().routes).toHaveLength(2); // the screen beneath stays
+  });
+
+  it("sets the previous member's cart and saved items aside before home opens", async () => {
+    await resetPreferencesForTests();
+    const preferences = await getPreferences();
+    await preferences.setString('device_data_owner', '4');
+    await preferences.setStringList('liked_items', ['{"id":12,"type":"event"}']);
+    login.mockImplementation(async () => {
+      signedIn({ id: 5, first_name: 'Rudo' });
+      return answer(200);
+    });
+    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    await user.type(emailBox(), 'member@example.com');
+    await user.type(passwordBox(), 'secret1');
+    await user.click(logIn());
+    expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
+    expect(preferences.getStringList('liked_items')).toBeNull();
+    expect(preferences.getString('device_data_owner')).toBe('5');
+    storedEntries.clear();
   });
 
   it('shows the failure in a red bar and keeps the typed values', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ApiClient, describeFailure } from '../../api/ApiClient';
+import { claimForSignedInMember } from '../../api/memberData';
 import { AppButton, hideKeyboard, KitForm, PasswordField, AppTextField, useFormKey } from '../../kit';
 import { assetUrl } from '../../platform/assets';
 import { navigatorKey, pageRoute, popupRoute } from '../../platform/navigator';
@@ -59,6 +60,8 @@ export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmai
     setLoading(true);
     try {
       await new ApiClient().login(email, password);
+      // Before any screen reads them: the device's saved items and cart become this member's.
+      await claimForSignedInMember();
       setLoading(false);
       void navigator.pushReplacement(pageRoute(() => <NewHome />));
     } catch (error) {
