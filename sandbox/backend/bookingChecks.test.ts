@@ -278,6 +278,54 @@ describe('stay payments against the gateway', () => {
     ]);
   });
 
+  it("keeps a paid booking and its payment's use through another member's flood of 2,000 bookings", async () => {
+    const fields = await acceptedBooking();
+    await cardPayment(`Invoice ${fields.code}`, '120.0', 'pay');
+    expect((await post('/api/pay/property', fields, auth)).status).toBe(201);
+
+    const other = 'flooder@example.com';
+    await fetch(`${sandbox.url}/api/signup/app`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ first_name: 'Tendai', last_name: 'Moyo', email: other, password: 'secret-1' }),
+    });
+    const login = await post('/api/login/app', { email: other, password: 'secret-1' });
+    const { data } = (await login.json()) as { data: { access_token: string; user: { id: number } } };
+    const otherAuth = { authorization: `Bearer ${data.access_token}` };
+    for (let round = 0; round < 20; round++) {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, () =>
+          post('/api/book/property', stayForm({ user_id: String(data.user.id), email: other }), otherAuth),
+        ),
+      );
+      expect(answers.map((a) => a.status)).toEqual(Array(100).fill(201));
+    }
+
+    // Another stay at the same total under the same code: the paid payment must not pay for it too.
+    const again = {
+      ...fields,
+      property_id: '4',
+      end_date: requestDate(11),
+      total_night: '1',
+      per_night: '120.0',
+      base_price: '120.0',
+    };
+    const booked = await post('/api/book/property', again, auth);
+    const { data: second } = (await booked.json()) as { data: { booking_id: number } };
+    await fetch(`${sandbox.url}/__sandbox/backend/bookings/${second.booking_id}/accept`, { method: 'POST' });
+    const answer = await post('/api/pay/property', again, auth);
+    expect(answer.status).toBe(422);
+
+    const listed = await fetch(`${sandbox.url}/api/user/bookings/${userId}`, { headers: auth });
+    const { data: own } = (await listed.json()) as {
+      data: { details: { code: string; payment_status: string }[] };
+    };
+    expect(own.details.filter((b) => b.code === fields.code)).toEqual([
+      expect.objectContaining({ payment_status: 'paid' }),
+      expect.objectContaining({ payment_status: 'pending' }),
+    ]);
+  });
+
   it('refuses a result post that the gateway did not sign', async () => {
     const forged = await fetch(`${sandbox.url}/paynow-result`, {
       method: 'POST',

@@ -67,7 +67,6 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
       note: text(form, 'note').slice(0, maxNoteLength) || null,
       paymentMethod: text(form, 'payment_method') || 'visa',
       transactionId: fields.code,
-      paymentGuid: null,
       createdAt: now,
       updatedAt: now,
       acceptedAt: null,
@@ -96,7 +95,7 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
     const payment = paidAtGateway(booking, member);
     if (!payment) return refused(c, 'The gateway holds no paid payment of this booking.');
     booking.paymentStatus = 'paid';
-    booking.paymentGuid = payment.guid;
+    state.recordPayment(payment.guid, ctx.payments.holds);
     booking.paymentMethod = text(form, 'payment_method') || booking.paymentMethod;
     booking.updatedAt = new Date();
     return c.json({ status: 'success', message: 'Payment recorded.' }, 201);
@@ -108,7 +107,6 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
    * bookings share them.
    */
   function paidAtGateway(booking: StayBooking, member: Member) {
-    const used = new Set(state.bookings.map((b) => b.paymentGuid));
     const payer = member.email.toLowerCase();
     return ctx.payments
       .byReference(`Invoice ${booking.code}`)
@@ -117,7 +115,7 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
           paidStatuses.includes(p.status) &&
           sameAmount(Number(p.amount), booking.total) &&
           p.authEmail.trim().toLowerCase() === payer &&
-          !used.has(p.guid),
+          !state.isPaymentRecorded(p.guid),
       );
   }
 

@@ -28,6 +28,26 @@ describe('the bounds of what the sandbox keeps', () => {
     expect(state.bookings.at(-1)?.code).toBe(`made-${1002 + limits.bookings}`);
   });
 
+  it('drops unpaid bookings before paid ones', () => {
+    const state = seedState(demo);
+    const paid = made(state, 1000);
+    state.addBooking(paid);
+    for (let id = 1; id <= limits.bookings; id++)
+      state.addBooking({ ...made(state, 1000 + id), paymentStatus: 'pending' });
+    expect(state.bookings).toHaveLength(limits.bookings);
+    expect(state.bookings).toContain(paid);
+  });
+
+  it('keeps a recorded payment while the gateway holds it', () => {
+    const state = seedState(demo);
+    const held = new Set(['a', 'b']);
+    state.recordPayment('a', (guid) => held.has(guid));
+    held.delete('a');
+    expect(state.isPaymentRecorded('a')).toBe(true);
+    state.recordPayment('b', (guid) => held.has(guid));
+    expect([state.isPaymentRecorded('a'), state.isPaymentRecorded('b')]).toEqual([false, true]);
+  });
+
   it('drops the oldest members with their tokens and keeps the demo member', () => {
     const state = seedState(demo);
     for (let id = 2; id <= limits.members + 1; id++) {

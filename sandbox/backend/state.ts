@@ -42,8 +42,6 @@ export interface StayBooking {
   note: string | null;
   paymentMethod: string;
   transactionId: string;
-  /** The gateway payment that paid it. */
-  paymentGuid: string | null;
   createdAt: Date;
   updatedAt: Date;
   acceptedAt: Date | null;
@@ -113,6 +111,8 @@ export class BackendState {
   readonly resetCodes = new Map<string, ResetCode>();
   readonly resetTokens = new Map<string, { memberId: number; expires: number }>();
   readonly bookings: StayBooking[] = [];
+  /** The gateway payments recorded for a booking: kept while the gateway holds them, whatever bookings drop. */
+  private readonly recordedPayments = new Set<string>();
   readonly tickets: Ticket[] = [];
   readonly deletionRequests: { memberId: number; email: string; at: Date }[] = [];
   /** Members with a picture, the oldest upload first. */
@@ -181,9 +181,18 @@ export class BackendState {
     this.resetTokens.set(token, entry);
     keepNewestKeys(this.resetTokens, limits.resetEntries);
   }
+  /** Past the bound, unpaid bookings go first: a paid one is a member's money. */
   addBooking(booking: StayBooking): void {
     this.bookings.push(booking);
+    keepNewest(this.bookings, limits.bookings, (b) => this.made(b) && b.paymentStatus !== 'paid');
     keepNewest(this.bookings, limits.bookings, this.made);
+  }
+  isPaymentRecorded = (guid: string) => this.recordedPayments.has(guid);
+  /** Records a payment; those the gateway has since forgotten can be paid with no more. */
+  recordPayment(guid: string, heldByGateway: (guid: string) => boolean): void {
+    for (const recorded of this.recordedPayments)
+      if (!heldByGateway(recorded)) this.recordedPayments.delete(recorded);
+    this.recordedPayments.add(guid);
   }
   addTickets(tickets: Ticket[]): void {
     this.tickets.push(...tickets);
@@ -289,7 +298,6 @@ export function seedState(demo: DemoMember): BackendState {
       note: null,
       paymentMethod: 'visa',
       transactionId: number,
-      paymentGuid: null,
       createdAt: addDays(now, Math.min(startInDays, 0) - 10),
       updatedAt: addDays(now, Math.min(startInDays, 0) - 10),
       acceptedAt: null,

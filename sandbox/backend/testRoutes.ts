@@ -70,7 +70,6 @@ export function registerTestRoutes(app: Hono, state: BackendState): void {
       note: null,
       paymentMethod: 'visa',
       transactionId: code ?? String(6000 + state.bookings.length),
-      paymentGuid: null,
       createdAt: now,
       updatedAt: now,
       acceptedAt: now,

@@ -82,6 +82,9 @@ export class PaymentBook {
     return created;
   }
 
+  /** Whether the gateway still holds the payment. */
+  holds = (guid: string): boolean => this.payments.has(guid);
+
   /** The payment with its status brought up to the gateway's present time. */
   find(guid: string): GatewayPayment | undefined {
     const payment = this.payments.get(guid);
