@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { bottomBarProps } from './transientBar';
 import styles from './collapsingAppBar.module.css';
 
 const toolbarHeight = 56;
@@ -40,7 +41,11 @@ export function CollapsingAppBarPage(props: CollapsingAppBarPageProps) {
         </div>
         <div className={styles.body}>{children}</div>
       </div>
-      {bottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}
+      {bottomBar && (
+        <div className={styles.bottomBar} {...bottomBarProps}>
+          {bottomBar}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,10 +1,12 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type JSX,
@@ -12,7 +14,7 @@ import {
 } from 'react';
 import { routeStack, type RouteStack } from './routeStack';
 import { bindBackControl } from './backControl';
-import { TransientBarHost } from './transientBar';
+import { bottomBarsReach, TransientBarHost } from './transientBar';
 import './navigator.css';
 
 export type Transition = 'upwards' | 'slide' | 'fade' | 'none';
@@ -151,9 +153,15 @@ export function AppNavigator({ home }: AppNavigatorProps): JSX.Element {
   useEffect(() => bindBackControl(stack), [stack]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  const root = useRef<HTMLDivElement>(null);
+  const topPageId = routes[topPage]?.id;
+  const footInset = useCallback(() => {
+    const layer = root.current?.querySelector<HTMLElement>(`:scope > [data-route-id="${topPageId}"]`);
+    return layer ? bottomBarsReach(layer) : 0;
+  }, [topPageId]);
   return (
     <NavigatorContext.Provider value={stack}>
-      <div className="nav-root">
+      <div ref={root} className="nav-root">
         {routes.map((route, index) => (
           <RouteLayer
             key={route.id}
@@ -162,7 +170,7 @@ export function AppNavigator({ home }: AppNavigatorProps): JSX.Element {
             buried={index < topPage}
           />
         ))}
-        <TransientBarHost />
+        <TransientBarHost footInset={footInset} />
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 export interface TransientBarOptions {
   /** Any CSS colour; the default is a dark grey. */
@@ -41,11 +41,40 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Where the bars appear; `AppNavigator` renders it above every route. */
-export function TransientBarHost() {
+/**
+ * Marks a bar at a screen's foot (a bottom navigation bar, a bottom button's bar): transient
+ * bars show above it, as a phone's snackbars sit above its bottom navigation.
+ */
+export const bottomBarProps = { 'data-bottom-bar': '' } as const;
+
+/**
+ * How far up from a screen's foot its bottom bars reach. Measured against the screen's own box,
+ * so a screen still sliding in gives where its bars come to rest.
+ */
+export function bottomBarsReach(screen: HTMLElement): number {
+  const foot = screen.getBoundingClientRect().bottom;
+  let reach = 0;
+  for (const bar of screen.querySelectorAll('[data-bottom-bar]')) {
+    reach = Math.max(reach, foot - bar.getBoundingClientRect().top);
+  }
+  return reach;
+}
+
+export interface TransientBarHostProps {
+  /** How far up from the foot the showing screen's bottom bars reach; a new function when that screen changes. */
+  footInset: () => number;
+}
+
+/** Where the bars appear, above the showing screen's bottom bars; `AppNavigator` renders it above every route. */
+export function TransientBarHost({ footInset }: TransientBarHostProps) {
   const bar = useSyncExternalStore(subscribe, () => current);
+  const host = useRef<HTMLDivElement>(null);
+  // Placed before the bar is painted, from the layout just made.
+  useLayoutEffect(() => {
+    if (bar && host.current) host.current.style.bottom = `${footInset()}px`;
+  }, [bar, footInset]);
   return (
-    <div className="transient-bar-host" role="status" aria-live="polite">
+    <div ref={host} className="transient-bar-host" role="status" aria-live="polite">
       {bar && (
         <div key={bar.id} className="transient-bar" style={{ background: bar.backgroundColor }}>
           {bar.text}

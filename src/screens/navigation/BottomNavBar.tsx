@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { iconImage } from '../../roomFinder/utils/RFWidget';
+import { bottomBarProps } from '../../platform/transientBar';
 import styles from './BottomNavBar.module.css';
 
 const selectedColour = '#FFFFFF';
@@ -27,7 +28,7 @@ export interface BottomNavBarProps {
  */
 export function BottomNavBar({ name, entries, selectedIndex, upperCase, onTap }: BottomNavBarProps) {
   return (
-    <nav className={styles.bar} aria-label={name}>
+    <nav className={styles.bar} aria-label={name} {...bottomBarProps}>
       {entries.map((entry, index) => {
         const label = upperCase ? entry.label.toUpperCase() : entry.label;
         const selected = index === selectedIndex;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { bottomBarProps } from '../../platform/transientBar';
 import styles from './screenFrame.module.css';
 
 /** A page of the booking road: its app bar, a scrolling body and an optional bar at the bottom. */
@@ -15,7 +16,11 @@ export function ScreenFrame({
     <div className={styles.page}>
       {appBar}
       <main className={styles.body}>{children}</main>
-      {bottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}
+      {bottomBar && (
+        <div className={styles.bottomBar} {...bottomBarProps}>
+          {bottomBar}
+        </div>
+      )}
     </div>
   );
 }
