@@ -16,6 +16,7 @@ export { KitForm, useFormKey, type FormKey, type KitFormProps } from './KitForm'
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { AppButton, type AppButtonProps } from './AppButton';
+export { Checkbox, type CheckboxProps } from './Checkbox';
 export { RatingBar, type RatingBarProps } from './RatingBar';
 export { DotIndicator, type DotIndicatorProps } from './DotIndicator';
 export { HorizontalList, type HorizontalListProps } from './HorizontalList';

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DotIndicator, RatingBar } from './index';
+import { useState } from 'react';
+import { Checkbox, DotIndicator, RatingBar } from './index';
 
 describe('rating bar', () => {
   it('shows a read-only rating as one picture', () => {
@@ -28,5 +29,35 @@ describe('page-dot indicator', () => {
     expect(screen.getByRole('button', { name: 'Page 2' })).toHaveAttribute('aria-current', 'step');
     await user.click(screen.getByRole('button', { name: 'Page 4' }));
     expect(onDotTap).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('check box', () => {
+  function CardWithBox({ onCardTap }: { onCardTap: () => void }) {
+    const [checked, setChecked] = useState(false);
+    return (
+      <div onClick={onCardTap}>
+        <Checkbox
+          aria-label="Mar 05, 2026"
+          checked={checked}
+          onChange={(e) => setChecked(e.target.checked)}
+        />
+      </div>
+    );
+  }
+
+  it.each([
+    ['on the box', (box: HTMLElement) => box],
+    ['in the touch area beside it', (box: HTMLElement) => box.parentElement!],
+  ])('toggles from a tap %s, which the card around it does not take', async (_, target) => {
+    const user = userEvent.setup();
+    const onCardTap = vi.fn();
+    render(<CardWithBox onCardTap={onCardTap} />);
+    const box = screen.getByRole('checkbox', { name: 'Mar 05, 2026' });
+    await user.click(target(box));
+    expect(box).toBeChecked();
+    await user.click(target(box));
+    expect(box).not.toBeChecked();
+    expect(onCardTap).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
+import { Checkbox } from '../kit';
 import { formatDatePattern } from '../platform/dates';
 import { debugPrint } from '../platform/debugConsole';
 import { pageRoute } from '../platform/navigator';
@@ -175,8 +176,7 @@ export function SendRequestBooking(props: SendRequestBookingProps) {
         accommodation booking.
       </p>
       <div className={styles.termsRow}>
-        <input
-          type="checkbox"
+        <Checkbox
           aria-label="I accept the cancellation terms"
           checked={accepted}
           onChange={(event) => setAccepted(event.target.checked)}

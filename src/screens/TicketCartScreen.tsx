@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
-import { LoadingDots } from '../kit';
+import { Checkbox, LoadingDots } from '../kit';
 import type { PropertyModel } from '../model/PropertyModel';
 import type { TicketDateModel } from '../model/TicketDateModel';
 import { addCalendarDays, formatDatePattern } from '../platform/dates';
@@ -259,11 +259,9 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
                     >
                       <span>{text}</span>
                       <span>{`Quantity: ${date.quantity}`}</span>
-                      <input
-                        type="checkbox"
+                      <Checkbox
                         aria-label={text}
                         checked={selected}
-                        onClick={(event) => event.stopPropagation()}
                         onChange={(event) => chooseDate(event.target.checked ? date : null)}
                       />
                     </div>

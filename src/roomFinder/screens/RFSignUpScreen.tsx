@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { ApiClient, describeFailure } from '../../api/ApiClient';
-import { AppButton, AppTextField, KitForm, PasswordField, useFormKey } from '../../kit';
+import { AppButton, AppTextField, Checkbox, KitForm, PasswordField, useFormKey } from '../../kit';
 import { debugPrint } from '../../platform/debugConsole';
 import { pageRoute } from '../../platform/navigator';
 import {
@@ -93,8 +93,7 @@ export function RFSignUpScreen() {
         {...rfInputDecoration('Password')}
       />
       <div className={styles.terms}>
-        <input
-          type="checkbox"
+        <Checkbox
           className={styles.checkbox}
           checked={termsAccepted}
           onChange={(event) => setTermsAccepted(event.target.checked)}

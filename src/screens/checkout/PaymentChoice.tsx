@@ -1,4 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
+import { Checkbox } from '../../kit';
 import { openSitePage } from '../../roomFinder/screens/sitePages';
 import { assetUrl } from '../../platform/assets';
 import { cardList } from '../../utils/EADataProvider';
@@ -29,9 +30,8 @@ export const chosenMethod = (choice: PaymentChoiceState): string =>
 export function TermsRow({ agreed, onChange }: { agreed: boolean; onChange: (agreed: boolean) => void }) {
   return (
     <div className={styles.terms}>
-      <input
+      <Checkbox
         id="terms"
-        type="checkbox"
         checked={agreed}
         onChange={(event) => onChange(event.currentTarget.checked)}
         aria-label="I agree to the terms and conditions"
