@@ -138,9 +138,23 @@ describe('stay booking requests', () => {
 });
 
 describe('event ticket bookings', () => {
+  /** The cart's line of a stay linked to event 1: Avondale Studio, 40 a night, 10 more past 1 guest. */
+  const stayLine = (fields: Record<string, string>) => ({
+    ticket_type: 'Avondale Studio',
+    ticket_price: '80.0',
+    quantity: '1',
+    property_id: '10',
+    ...fields,
+  });
+
   it.each<[string, Record<string, string>]>([
     ['two General Seating tickets', {}],
-    ['a named ticket type at its VIP price', { ticket_type: 'Festival Pass', ticket_price: '180.0' }],
+    [
+      'a named ticket type at its VIP price',
+      { ticket_type: 'Festival Pass', ticket_price: '180.0', total_amount: '360.0' },
+    ],
+    // Every line of a cart carries the cart's amount due today: 25 + 15 here.
+    ['one line of a cart of two', { quantity: '1', total_amount: '40.0' }],
     ['a ticket on a day of the event', { ticketDate: checkoutDate(13) }],
     [
       "the linked stay line, under the stay's name with its id",
@@ -153,6 +167,10 @@ describe('event ticket bookings', () => {
         checkOutDate: checkoutDate(14),
       },
     ],
+    [
+      'the linked stay line for two guests, with the guest fee',
+      stayLine({ ticket_price: '100.0', checkInDate: checkoutDate(12), checkOutDate: checkoutDate(14) }),
+    ],
     ['a ticket line of a cart with a linked stay', { property_id: '2' }],
     [
       'the stay line of a free RSVP, without the stay id',
@@ -161,6 +179,8 @@ describe('event ticket bookings', () => {
         ticket_price: '170.0',
         total_amount: '0.0',
         quantity: '1',
+        checkInDate: checkoutDate(12),
+        checkOutDate: checkoutDate(14),
       },
     ],
   ])('takes %s', async (_case, fields) => {
@@ -177,6 +197,31 @@ describe('event ticket bookings', () => {
     ['a price of 400 digits', '1', { ticket_price: '9'.repeat(400) + '.0' }, 'ticket_price'],
     ['a negative price', '1', { ticket_price: '-25.0' }, 'ticket_price'],
     ['a negative total', '1', { total_amount: '-50.0' }, 'total_amount'],
+    [
+      'three $60 tickets for a total of 0',
+      '1',
+      { ticket_type: 'Second Row', ticket_price: '60.0', quantity: '3', total_amount: '0.0' },
+      'total_amount',
+    ],
+    [
+      'three $60 tickets for a cent less',
+      '1',
+      { ticket_type: 'Second Row', ticket_price: '60.0', quantity: '3', total_amount: '179.99' },
+      'total_amount',
+    ],
+    [
+      'a linked-stay line at price 0',
+      '1',
+      stayLine({ ticket_price: '0.0', checkInDate: checkoutDate(12), checkOutDate: checkoutDate(14) }),
+      'ticket_price',
+    ],
+    [
+      'a linked-stay line at the price of one of its two nights',
+      '1',
+      stayLine({ ticket_price: '40.0', checkInDate: checkoutDate(12), checkOutDate: checkoutDate(14) }),
+      'ticket_price',
+    ],
+    ['a linked-stay line without its dates', '1', stayLine({}), 'checkOutDate'],
     ['a made-up ticket type', '1', { ticket_type: 'Backstage Pass' }, 'ticket_type'],
     [
       'a row the event does not sell',

@@ -3,7 +3,7 @@ import { readSentDate, wholeDaysBetween } from './dates';
 import { decimal, text, wholeNumber, type Form } from './requests';
 import type { EventSeed, TicketTypeSeed } from './seed/events';
 import type { StaySeed } from './seed/stays';
-import { sameAmount } from './stayChecks';
+import { sameAmount, stayTotal } from './stayChecks';
 import type { BackendState, Member } from './state';
 
 /** A line the event sells: a seat category of a ticket type, named as the app names its cards. */
@@ -46,6 +46,37 @@ export interface TicketFields {
   propertyId: number | null;
 }
 
+/** Whether a total holds that many tickets at that price, counted in cents. */
+const covers = (total: number, price: number, quantity: number) =>
+  Math.round(total * 100) >= Math.round(price * 100) * quantity;
+
+/** What the cart books a stay for over that many nights: one guest, or as many as pay the guest fee. */
+const stayPrices = (stay: StaySeed, nights: number): number[] => [
+  stayTotal(stay, nights, 1),
+  stayTotal(stay, nights, stay.accommodates),
+];
+
+/** A line's price against what the event or the cart asks for it, and its total against its tickets. */
+function moneyErrors(
+  offers: Offer[],
+  stayLine: StaySeed | undefined,
+  price: number,
+  total: number | null,
+  quantity: number | null,
+  nights: number,
+): Record<string, string> {
+  if (stayLine)
+    return nights >= 1 && !stayPrices(stayLine, nights).some((p) => sameAmount(p, price))
+      ? { ticket_price: 'The price is not what the stay costs for its nights.' }
+      : {};
+  if (!offers.some((offer) => sameAmount(offer.price, price)))
+    return { ticket_price: 'The ticket price is not the price of that ticket type.' };
+  // Every line of a cart carries what the whole cart pays today, so a line's tickets fit in it.
+  if (total !== null && quantity !== null && !covers(total, price, quantity))
+    return { total_amount: 'The total amount is less than the price of the tickets.' };
+  return {};
+}
+
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** Reads and checks an event booking; the validation errors by field when something is wrong. */
@@ -79,13 +110,22 @@ export function ticketFields(
   if (propertyText !== '' && !stays.some((stay) => stay.id === propertyId))
     errors.property_id = 'The selected property is not offered with this event.';
 
+  const checkIn = text(form, 'checkInDate');
+  const checkOut = text(form, 'checkOutDate');
+  const from = readSentDate(checkIn);
+  const to = readSentDate(checkOut);
+  const nights = from && to ? wholeDaysBetween(from, to) : 0;
+
   const name = text(form, 'ticket_type');
   const offers = offersOf(event).filter((offer) => offer.name === name);
-  const stayLine = stays.some((stay) => stay.name === name);
+  const stayLine = stays.find((stay) => stay.name === name);
+  // A stay line is booked with its stay's dates, which its price is for.
+  if ((checkIn !== '' || checkOut !== '' || stayLine) && nights < 1)
+    errors.checkOutDate = 'The check-out date must be after the check-in date.';
   if (name === '') errors.ticket_type = 'The ticket type is required.';
   else if (offers.length === 0 && !stayLine) errors.ticket_type = 'The event offers no such ticket type.';
-  else if (price !== null && !stayLine && !offers.some((offer) => sameAmount(offer.price, price)))
-    errors.ticket_price = 'The ticket price is not the price of that ticket type.';
+  else if (price !== null)
+    Object.assign(errors, moneyErrors(offers, stayLine, price, total, quantity, nights));
 
   const ticketDate = text(form, 'ticketDate');
   const day = readSentDate(ticketDate);
@@ -95,15 +135,6 @@ export function ticketFields(
     (!day || wholeDaysBetween(firstDay, day) < 0 || wholeDaysBetween(day, state.eventEnd(event)) < 0)
   )
     errors.ticketDate = 'The ticket date is not a day of the event.';
-
-  const checkIn = text(form, 'checkInDate');
-  const checkOut = text(form, 'checkOutDate');
-  if (checkIn !== '' || checkOut !== '') {
-    const from = readSentDate(checkIn);
-    const to = readSentDate(checkOut);
-    if (!from || !to || wholeDaysBetween(from, to) < 1)
-      errors.checkOutDate = 'The check-out date must be after the check-in date.';
-  }
 
   if (Object.keys(errors).length > 0) return { errors };
   return {
