@@ -43,6 +43,6 @@ export async function main(): Promise<void> {
   await openJsonFileStore();
   await claimAtStart();
   flushSync(() => root.render(<MyApp />));
-  // A payment a payer completed while the app was closed, reloaded or offline is settled now.
-  void import('./payments/settleAtStart').then(({ settleUnfinishedPayments }) => settleUnfinishedPayments());
+  // One watcher follows every unfinished payment from here on, at once for what an earlier run left.
+  void import('./payments/settleAtStart').then(({ startWatchingPayments }) => startWatchingPayments());
 }

@@ -45,6 +45,11 @@ export interface Settings {
   siteHost: string;
   supportEmail: string;
   supportPhone: string;
+  /**
+   * How long a payment that is neither paid nor known unpaid keeps its purchase from being paid
+   * again: long enough for the payer's phone to let its approval prompt lapse.
+   */
+  paymentHoldMs: number;
   firebase: FirebaseOptions;
   /** Map tiles, in Leaflet's {z}/{x}/{y} form. */
   mapTileUrl: string;
@@ -67,6 +72,7 @@ export function loadSettings(): Settings {
     siteHost: read('VITE_SITE_HOST', `${base}/site`),
     supportEmail: read('VITE_SUPPORT_EMAIL', 'support@example.com'),
     supportPhone: read('VITE_SUPPORT_PHONE', '+263 000 000 000'),
+    paymentHoldMs: Number(read('VITE_PAYMENT_HOLD_MS', String(10 * 60_000))),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', 'sandbox-firebase-key'),
       appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),

@@ -1,16 +1,23 @@
 // The durable record of every payment in flight: written before the payer is sent to pay, kept
 // until its bookings are recorded or the payment is known not to be paid. It lives in the
 // device's preference storage, read fresh at every call (other tabs write it too), never
-// through the in-memory preference copy.
+// through the in-memory preference copy. The payer's e-mail and number are kept apart, sealed
+// in the encrypted store, and go once nothing is owed any more.
 import { Preferences } from '@capacitor/preferences';
 import type { EventBooking, StayBooking } from '../api/ApiClient';
+import { secureStore } from '../platform/secureStore';
 
 const recordPrefix = 'payment_in_flight_';
+const payerPrefix = 'payment_payer_';
 
 interface TaskState {
   readonly done: boolean;
   /** The back-end refused it for good: it is not asked again, and the member is told. */
   readonly refused?: boolean;
+  /** Sent at least once: its answer may have been lost, so the member's records are read first. */
+  readonly sent?: boolean;
+  /** For a ticket booking: how many such tickets the member held before it was first sent. */
+  readonly heldBefore?: number;
 }
 
 /** One booking that a paid payment owes the member. */
@@ -32,16 +39,39 @@ export const isSettled = (task: BookingTask): boolean => task.done || task.refus
 
 export interface PaymentRecord {
   readonly id: string;
+  /** The signed-in member who paid (their stored "id"); null for a record of an earlier build. */
+  readonly memberId: number | null;
+  /** What it pays for (see purchaseKey); null for a free RSVP, which holds nothing. */
+  readonly purchase: string | null;
   /** The gateway reference, "Invoice " and the number; empty for a free RSVP. */
   readonly reference: string;
   /** What the gateway must report as paid, to the cent. */
   readonly amount: number;
   /** Null until the gateway answered the initiation (and always for a free RSVP). */
   readonly pollUrl: string | null;
+  /** The gateway's own reference of this payment, once a reply named it. */
+  readonly paynowReference: string | null;
+  /** The initiation's answer was lost: the payment may have started, with nothing to ask about it. */
+  readonly unanswered?: boolean;
+  /** It no longer holds its purchase (the hold is over, or its card page closed unpaid), but may still be paid. */
+  readonly released?: boolean;
   /** A verified paid status has been seen: from here on only the bookings are owed. */
   readonly paid: boolean;
+  /** Paid after another payment of the same purchase: nothing is booked, it stays as a trace. */
+  readonly paidTwice?: boolean;
   readonly tasks: readonly BookingTask[];
   readonly createdAt: number;
+}
+
+/** A purchase, of which one payment at a time may be pending: a stay booking, or an event's cart. */
+export const purchaseKey = {
+  stay: (propertyId: number, code: number) => `stay-${propertyId}-${code}`,
+  event: (eventId: number) => `event-${eventId}`,
+};
+
+interface PayerFields {
+  readonly email: string;
+  readonly phone: string;
 }
 
 const keyOf = (id: string) => recordPrefix + id;
@@ -50,22 +80,74 @@ export function newPaymentId(): string {
   return crypto.randomUUID();
 }
 
+const withPayer = (task: BookingTask, payer: PayerFields): BookingTask =>
+  task.kind === 'event'
+    ? { ...task, booking: { ...task.booking, email: payer.email, paymentPhoneNumber: payer.phone } }
+    : { ...task, booking: { ...task.booking, email: payer.email, paymentPhoneNumber: payer.phone } };
+
+const payerOf = (record: PaymentRecord): PayerFields | null => {
+  const first = record.tasks[0];
+  return first ? { email: first.booking.email, phone: first.booking.paymentPhoneNumber } : null;
+};
+
+const hasPayer = (record: PaymentRecord) => {
+  const payer = payerOf(record);
+  return payer !== null && (payer.email !== '' || payer.phone !== '');
+};
+
+// Nothing is owed any more: the payer's fields are no longer needed.
+const owesNothing = (record: PaymentRecord) => record.paidTwice === true || record.tasks.every(isSettled);
+
 export async function savePayment(record: PaymentRecord): Promise<void> {
-  await Preferences.set({ key: keyOf(record.id), value: JSON.stringify(record) });
+  const payer = payerOf(record);
+  if (payer !== null && hasPayer(record)) {
+    if (owesNothing(record)) await secureStore.delete(payerPrefix + record.id);
+    else await secureStore.write(payerPrefix + record.id, JSON.stringify(payer));
+  }
+  const stripped = {
+    ...record,
+    tasks: record.tasks.map((task) => withPayer(task, { email: '', phone: '' })),
+  };
+  await Preferences.set({ key: keyOf(record.id), value: JSON.stringify(stripped) });
 }
 
-export async function readPayment(id: string): Promise<PaymentRecord | null> {
-  const { value } = await Preferences.get({ key: keyOf(id) });
-  if (value === null) return null;
+async function readPayer(id: string): Promise<PayerFields | null> {
+  const text = await secureStore.read(payerPrefix + id);
+  if (text === null) return null;
   try {
-    return JSON.parse(value) as PaymentRecord;
+    return JSON.parse(text) as PayerFields;
   } catch {
     return null;
   }
 }
 
+export async function readPayment(id: string): Promise<PaymentRecord | null> {
+  const { value } = await Preferences.get({ key: keyOf(id) });
+  if (value === null) return null;
+  let stored: PaymentRecord;
+  try {
+    stored = JSON.parse(value) as PaymentRecord;
+  } catch {
+    return null;
+  }
+  // Records of an earlier build carry no owner, no purchase and the payer's fields in the clear.
+  const record: PaymentRecord = {
+    ...stored,
+    memberId: stored.memberId ?? null,
+    purchase: stored.purchase ?? null,
+    paynowReference: stored.paynowReference ?? null,
+  };
+  if (hasPayer(record)) {
+    await savePayment(record);
+    return record;
+  }
+  const payer = await readPayer(id);
+  return payer === null ? record : { ...record, tasks: record.tasks.map((task) => withPayer(task, payer)) };
+}
+
 export async function removePayment(id: string): Promise<void> {
   await Preferences.remove({ key: keyOf(id) });
+  await secureStore.delete(payerPrefix + id);
 }
 
 /** Every record, oldest first. */
@@ -77,6 +159,11 @@ export async function listPayments(): Promise<PaymentRecord[]> {
       .map((key) => readPayment(key.slice(recordPrefix.length))),
   );
   return records.filter((record) => record !== null).sort((a, b) => a.createdAt - b.createdAt);
+}
+
+/** The records of one member, oldest first. */
+export async function memberPayments(memberId: number): Promise<PaymentRecord[]> {
+  return (await listPayments()).filter((record) => record.memberId === memberId);
 }
 
 /** Changes a stored record; nothing happens when it is gone. Callers hold the payment's lock. */
@@ -91,14 +178,22 @@ export async function updatePayment(
   return changed;
 }
 
+/** Records written before they carried their member go to the member who signs in next. */
+export async function claimUnownedPayments(memberId: number): Promise<void> {
+  const unowned = (await listPayments()).filter((record) => record.memberId === null);
+  await Promise.all(
+    unowned.map((record) =>
+      withPaymentLock(record.id, () =>
+        updatePayment(record.id, (r) => (r.memberId === null ? { ...r, memberId } : r)),
+      ),
+    ),
+  );
+}
+
 const localChains = new Map<string, Promise<unknown>>();
 
-/**
- * Runs `work` while no other holder of the payment's lock runs, in this tab or another one
- * (Web Locks where the engine has them; a queue of this page otherwise).
- */
-export function withPaymentLock<T>(id: string, work: () => Promise<T>): Promise<T> {
-  const name = `orvanta-payment-${id}`;
+/** Runs `work` while no other holder of the lock `name` runs, in this tab or another one. */
+export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (locks) return locks.request(name, work);
   const before = localChains.get(name) ?? Promise.resolve();
@@ -111,11 +206,23 @@ export function withPaymentLock<T>(id: string, work: () => Promise<T>): Promise<
   return run;
 }
 
+/**
+ * Runs `work` while no other holder of the payment's lock runs, in this tab or another one
+ * (Web Locks where the engine has them; a queue of this page otherwise).
+ */
+export const withPaymentLock = <T>(id: string, work: () => Promise<T>): Promise<T> =>
+  withLock(`orvanta-payment-${id}`, work);
+
+/** The lock of a purchase: who holds it decides alone whether a payment of it may start. */
+export const withPurchaseLock = <T>(purchase: string, work: () => Promise<T>): Promise<T> =>
+  withLock(`orvanta-purchase-${purchase}`, work);
+
 /** Whether a stay booking is already paid and only waits for its payment to be recorded. */
 export async function stayPaidAwaitingRecord(propertyId: number, code: number | null): Promise<boolean> {
   return (await listPayments()).some(
     (record) =>
       record.paid &&
+      !record.paidTwice &&
       record.tasks.some(
         (task) =>
           task.kind === 'stay' &&

@@ -1,8 +1,13 @@
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+vi.mock(
+  '../platform/secureStore',
+  async () => (await import('../api/testing/memoryStores')).secureStoreModule,
+);
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
 import { BookingRefused } from '../api/bookingCalls';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
+import type { userTicket } from '../model/UserTickets';
 import {
   listPayments,
   readPayment,
@@ -57,6 +62,9 @@ const stayTask = (write: 'book' | 'pay'): BookingTask => ({
 
 const record = (tasks: BookingTask[]): PaymentRecord => ({
   id: `pay-${Math.random()}`,
+  memberId: 5,
+  purchase: 'event-3',
+  paynowReference: null,
   reference: 'Invoice 4321',
   amount: 100,
   pollUrl: 'https://gateway.example/poll',
@@ -66,10 +74,14 @@ const record = (tasks: BookingTask[]): PaymentRecord => ({
 });
 
 /** The member's stay bookings as the back-end lists them, for the stay in the tasks above. */
-function listed(paymentStatus: string): BookingDetails {
+function listed(paymentStatus: string, code = '4321'): BookingDetails {
   const row = stayRow(7, 'accepted', paymentStatus);
-  return Object.assign(Object.create(BookingDetails.prototype) as BookingDetails, row, { code: '4321' });
+  return Object.assign(Object.create(BookingDetails.prototype) as BookingDetails, row, { code });
 }
+
+/** One of the member's tickets of event 3 as the back-end lists it. */
+const ticket = (ticketType: string, price: number) =>
+  ({ event_id: 3, ticket_type: ticketType, price, sold_at: new Date() }) as userTicket;
 
 function writer(overrides: Partial<BookingWriter> = {}) {
   return {
@@ -77,6 +89,7 @@ function writer(overrides: Partial<BookingWriter> = {}) {
     bookProperty: vi.fn<(b: StayBooking) => Promise<BookingResult>>().mockResolvedValue(ok),
     payPropertyBooking: vi.fn<(b: StayBooking) => Promise<BookingResult>>().mockResolvedValue(ok),
     getuserStaysBookings: vi.fn<() => Promise<BookingDetails[]>>().mockResolvedValue([]),
+    getuserTickets: vi.fn<() => Promise<userTicket[]>>().mockResolvedValue([]),
     ...overrides,
   };
 }
@@ -142,19 +155,92 @@ describe('recordBookings', () => {
   });
 
   it.each([
-    ['a stay booking whose answer was lost', 'book', 'pending', true],
-    ['a stay payment already recorded', 'pay', 'paid', true],
-    ['a stay payment not recorded', 'pay', 'pending', false],
-  ] as const)('counts %s by the member’s own bookings', async (_case, write, paymentStatus, done) => {
-    const paid = record([stayTask(write)]);
-    await savePayment(paid);
-    const w = writer({
-      bookProperty: vi.fn().mockResolvedValue(refused),
-      payPropertyBooking: vi.fn().mockResolvedValue(refused),
-      getuserStaysBookings: vi.fn().mockResolvedValue([listed(paymentStatus)]),
-    });
+    // [case, write, listed payment status, listed code, sent before, result, sent this time]
+    [
+      'a stay booking whose answer was lost, found listed',
+      'book',
+      'pending',
+      '4321',
+      true,
+      'recorded',
+      false,
+    ],
+    ['a stay booking sent before, not listed', 'book', 'pending', '9999', true, 'recorded', true],
+    ['a stay payment whose answer was lost, found paid', 'pay', 'paid', '4321', true, 'recorded', false],
+    ['a stay payment sent before, not paid yet', 'pay', 'pending', '4321', true, 'delayed', true],
+    ['another paid booking of the same stay', 'pay', 'paid', '9999', true, 'delayed', true],
+    [
+      'a stay paid by another payment before this one was sent',
+      'pay',
+      'paid',
+      '4321',
+      false,
+      'paidTwice',
+      true,
+    ],
+  ] as const)(
+    'counts %s by the member’s own bookings, by stay and code',
+    async (_case, write, paymentStatus, code, sent, result, sentNow) => {
+      const task = stayTask(write);
+      const paid = record([{ ...task, sent }]);
+      await savePayment(paid);
+      const w = writer({
+        bookProperty: vi.fn().mockResolvedValue(write === 'book' && code === '9999' ? ok : refused),
+        payPropertyBooking: vi.fn().mockResolvedValue(refused),
+        getuserStaysBookings: vi.fn().mockResolvedValue([listed(paymentStatus, code)]),
+      });
+      expect(await recordBookings(paid.id, w)).toBe(result);
+      const sends = write === 'book' ? w.bookProperty : w.payPropertyBooking;
+      expect(vi.mocked(sends).mock.calls.length > 0).toBe(sentNow);
+      if (result === 'paidTwice') expect(await readPayment(paid.id)).toMatchObject({ paidTwice: true });
+    },
+  );
 
-    expect(await recordBookings(paid.id, w)).toBe(done ? 'recorded' : 'delayed');
+  it('marks a booking as sent before it goes out', async () => {
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const seen: (boolean | undefined)[] = [];
+    const w = writer({
+      bookEvent: vi.fn(async () => {
+        seen.push((await readPayment(paid.id))?.tasks[0]?.sent);
+        return ok;
+      }),
+    });
+    await recordBookings(paid.id, w);
+    expect(seen).toEqual([true]);
+  });
+
+  it.each([
+    // [case, tickets of the type held now, sent again]
+    ['went through (its answer lost)', 3, false],
+    ['went through only in part', 2, true],
+    ['never arrived', 1, true],
+  ])(
+    'sends a ticket booking that %s again only when the member’s tickets show it missing',
+    async (_case, heldNow, again) => {
+      const paid = record([eventTask('Gold')]);
+      await savePayment(paid);
+      const held = (count: number) => Array.from({ length: count }, () => ticket('Gold', 50));
+      // One such ticket from an earlier purchase; the booking asks for two more.
+      const getuserTickets = vi.fn().mockResolvedValueOnce(held(1)).mockResolvedValue(held(heldNow));
+      const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
+      const w = writer({ bookEvent, getuserTickets });
+      expect(await recordBookings(paid.id, w)).toBe('delayed');
+      expect(await recordBookings(paid.id, w)).toBe('recorded');
+      expect(bookEvent).toHaveBeenCalledTimes(again ? 2 : 1);
+    },
+  );
+
+  it.each([
+    ['another ticket type', ticket('Silver', 50)],
+    ['another price', ticket('Gold', 40)],
+    ['another event', { ...ticket('Gold', 50), event_id: 4 }],
+  ])('does not count tickets of %s as the booking', async (_case, other) => {
+    const paid = record([{ ...eventTask('Gold'), sent: true, heldBefore: 0 }]);
+    await savePayment(paid);
+    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([other, other]) });
+    expect(await recordBookings(paid.id, w)).toBe('recorded');
+    expect(w.bookEvent).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -3,38 +3,42 @@ import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient'
 import { BookingRefused } from '../api/bookingCalls';
 import { failureMessage } from '../api/failures';
 import type { BookingDetails } from '../model/StaysBookingsModel';
+import type { userTicket } from '../model/UserTickets';
 import { debugPrint } from '../platform/debugConsole';
 import {
   readPayment,
   removePayment,
+  savePayment,
   updatePayment,
   withPaymentLock,
   isSettled,
   type BookingTask,
 } from './paymentJournal';
 
-/** The back-end writes the bookings need (an `ApiClient`). */
+/** The back-end writes the bookings need, and the member's own records they are checked against (an `ApiClient`). */
 export interface BookingWriter {
   bookEvent(eventId: number, booking: EventBooking): Promise<BookingResult>;
   bookProperty(booking: StayBooking): Promise<BookingResult>;
   payPropertyBooking(booking: StayBooking): Promise<BookingResult>;
   getuserStaysBookings(): Promise<BookingDetails[]>;
+  getuserTickets(): Promise<userTicket[]>;
 }
 
 /**
  * "recorded": every booking went through (now or earlier); "delayed": some are still owed;
- * "refused": nothing is owed any more, but the back-end refused some for good.
+ * "refused": nothing is owed any more, but the back-end refused some for good; "paidTwice": the
+ * stay was already paid by another payment, so this one is a second payment of it.
  */
-export type RecordingResult = 'recorded' | 'delayed' | 'refused';
+export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice';
 
 /** How one try of a booking went. */
-type TaskResult = 'done' | 'again' | 'refused';
+type TaskResult = 'done' | 'again' | 'refused' | 'paidTwice';
 
-// A stay write whose answer was lost may still have gone through: the member's own bookings tell.
-async function stayAlreadyRecorded(
-  writer: BookingWriter,
-  task: Extract<BookingTask, { kind: 'stay' }>,
-): Promise<boolean> {
+type StayTask = Extract<BookingTask, { kind: 'stay' }>;
+type EventTask = Extract<BookingTask, { kind: 'event' }>;
+
+// The member's stay bookings tell whether a stay write went through: by stay and code.
+async function stayRecorded(writer: BookingWriter, task: StayTask): Promise<boolean> {
   const { propertyId, code } = task.booking;
   const stays = await writer.getuserStaysBookings();
   return stays.some(
@@ -45,15 +49,38 @@ async function stayAlreadyRecorded(
   );
 }
 
-async function runTask(writer: BookingWriter, task: BookingTask): Promise<TaskResult> {
+const sameTickets = (task: EventTask) => (ticket: userTicket) =>
+  ticket.event_id === task.eventId &&
+  ticket.ticket_type === task.booking.ticketType &&
+  Math.round(ticket.price * 100) === Math.round(task.booking.ticketPrice * 100);
+
+/** How many tickets of the task's event, type and price the member holds. */
+const ticketsHeld = (tickets: readonly userTicket[], task: EventTask) =>
+  tickets.filter(sameTickets(task)).length;
+
+// A ticket booking went through when the member holds that many more such tickets than before it was first sent.
+async function ticketsRecorded(writer: BookingWriter, task: EventTask): Promise<boolean> {
+  return ticketsHeld(await writer.getuserTickets(), task) - (task.heldBefore ?? 0) >= task.booking.quantity;
+}
+
+const recorded = (writer: BookingWriter, task: BookingTask) =>
+  task.kind === 'event' ? ticketsRecorded(writer, task) : stayRecorded(writer, task);
+
+async function runTask(writer: BookingWriter, task: BookingTask, sentBefore: boolean): Promise<TaskResult> {
   try {
+    // Sent before without an answer (lost, a reload, another tab): sent again only when missing.
+    if (sentBefore && (await recorded(writer, task))) return 'done';
     if (task.kind === 'event')
       return (await writer.bookEvent(task.eventId, task.booking)).success ? 'done' : 'again';
     const result =
       task.write === 'book'
         ? await writer.bookProperty(task.booking)
         : await writer.payPropertyBooking(task.booking);
-    if (result.success || (await stayAlreadyRecorded(writer, task))) return 'done';
+    if (result.success) return 'done';
+    if (await stayRecorded(writer, task)) {
+      // A stay paid already when this payment first asked to be recorded was paid by another one.
+      return task.write === 'pay' && !sentBefore ? 'paidTwice' : 'done';
+    }
     return result.refused ? 'refused' : 'again';
   } catch (error) {
     if (error instanceof BookingRefused) {
@@ -65,22 +92,46 @@ async function runTask(writer: BookingWriter, task: BookingTask): Promise<TaskRe
   }
 }
 
+/** Marks every booking about to go out as sent, with what a ticket booking is later counted against. */
+async function markSent(id: string, writer: BookingWriter, tasks: readonly BookingTask[]): Promise<void> {
+  const fresh = tasks.some((task) => !isSettled(task) && !task.sent && task.kind === 'event');
+  const tickets = fresh ? await writer.getuserTickets() : [];
+  await updatePayment(id, (r) => ({
+    ...r,
+    tasks: r.tasks.map((task) => {
+      if (isSettled(task) || task.sent) return task;
+      return task.kind === 'event'
+        ? { ...task, sent: true, heldBefore: ticketsHeld(tickets, task) }
+        : { ...task, sent: true };
+    }),
+  }));
+}
+
 /**
- * Marks the payment paid and makes every booking it still owes, all at once. A booking that
- * goes through is marked done at once, so nothing is ever sent again; the record goes when
- * all are done. Holding the payment's lock, two tabs or a repeated reply cannot run it twice.
+ * Marks the payment paid and makes every booking it still owes, all at once. Each booking is
+ * marked as sent before it goes out and done once it went through, so nothing is ever sent twice;
+ * the record goes when all are done. Holding the payment's lock, two tabs or a repeated reply
+ * cannot run it twice.
  */
 export function recordBookings(id: string, writer: BookingWriter): Promise<RecordingResult> {
   return withPaymentLock(id, async () => {
     const record = await readPayment(id);
     if (record === null) return 'recorded';
+    if (record.paidTwice) return 'paidTwice';
+    if (!record.paid) await updatePayment(id, (r) => ({ ...r, paid: true }));
+    const sentBefore = record.tasks.map((task) => task.sent === true);
+    try {
+      await markSent(id, writer, record.tasks);
+    } catch (error) {
+      debugPrint(`Bookings not sent yet: ${failureMessage(error)}`);
+      return 'delayed';
+    }
     // Marks reach the record in as few writes as possible: one at a time, each taking every
     // booking that has gone through since the last, so many answers at once cost two writes.
     const marks = new Map<number, 'done' | 'refused'>();
-    let writing: Promise<unknown> = record.paid
-      ? Promise.resolve()
-      : updatePayment(id, (r) => ({ ...r, paid: true }));
+    let writing: Promise<unknown> = Promise.resolve();
     let queued = false;
+    let paidTwice = false;
     const mark = (index: number, result: 'done' | 'refused') => {
       marks.set(index, result);
       if (queued) return writing;
@@ -98,19 +149,28 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
       });
       return writing;
     };
+
     await Promise.all(
       record.tasks.map(async (task, index) => {
         if (isSettled(task)) return;
-        const result = await runTask(writer, task);
-        if (result !== 'again') await mark(index, result);
+        const result = await runTask(writer, task, sentBefore[index]);
+        if (result === 'paidTwice') paidTwice = true;
+        else if (result !== 'again') await mark(index, result);
       }),
     );
     await writing;
+    if (paidTwice) {
+      await updatePayment(id, (r) => ({ ...r, paidTwice: true }));
+      return 'paidTwice';
+    }
     const after = await readPayment(id);
     if (after === null) return 'recorded';
     if (!after.tasks.every(isSettled)) return 'delayed';
     // Kept as the trace of a paid payment whose booking was refused: nothing asks for it again.
-    if (after.tasks.some((task) => task.refused)) return 'refused';
+    if (after.tasks.some((task) => task.refused)) {
+      await savePayment(after);
+      return 'refused';
+    }
     await removePayment(id);
     return 'recorded';
   });

@@ -1,39 +1,52 @@
+// The app-wide payment watcher as the app runs it: the gateway, the back-end, the signed-in
+// member, and how the member is told.
 import { ApiClient } from '../api/ApiClient';
 import { Paynow } from '../paynow/src/paynow';
-import { debugPrint } from '../platform/debugConsole';
 import { showTransientBar } from '../platform/transientBar';
 import { settings } from '../settings';
 import { getPreferences } from '../platform/preferences';
+import { showMessageDialog } from '../screens/checkout/CheckoutDialogs';
 import { clearEventCart } from '../screens/tickets/cartStore';
 import type { PaymentRecord } from './paymentJournal';
-import { resumePayments } from './resumePayments';
+import { startPaymentWatcher } from './paymentWatcher';
+import { signedInMemberId } from './signedInMember';
 
 export const bookingRecordedText = 'Your booking has been recorded.';
 export const bookingDelayedText = 'A payment of yours is paid; its booking is still being recorded.';
 export const bookingRefusedText = `A payment of yours is paid, but its booking was refused. Please contact support at ${settings.supportEmail} or ${settings.supportPhone}.`;
 
-// The cart of an event whose payment went through before the app saw it: left as it was, it
-// would offer the paid tickets for payment again.
-async function clearPaidCarts(record: PaymentRecord): Promise<void> {
+/** What the member is told of a second paid payment of one purchase. */
+export const paidTwiceText = (record: PaymentRecord): string => {
+  const gateway = record.paynowReference ? `, gateway reference ${record.paynowReference}` : '';
+  return `This purchase was paid twice. The second payment (${record.reference}${gateway}) was not booked again. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} for the refund.`;
+};
+
+export function showPaidTwice(record: PaymentRecord): void {
+  showMessageDialog('Paid Twice', paidTwiceText(record), 'OK', (dialog) => dialog.close());
+}
+
+// The cart of an event whose payment went through: left as it was, it would offer the paid
+// tickets for payment again.
+export async function clearPaidCarts(record: PaymentRecord): Promise<void> {
   const eventIds = new Set(record.tasks.flatMap((task) => (task.kind === 'event' ? [task.eventId] : [])));
   if (eventIds.size === 0) return;
   const preferences = await getPreferences();
   for (const eventId of eventIds) await clearEventCart(preferences, eventId);
 }
 
-/** Takes up payments that an earlier run of the app left unfinished. */
-export function settleUnfinishedPayments(skip?: ReadonlySet<string>): Promise<void> {
-  return resumePayments(
-    new Paynow(),
-    new ApiClient(),
-    {
+/** Starts following every unfinished payment, at once for what an earlier run left. */
+export function startWatchingPayments(): Promise<void> {
+  const client = new ApiClient();
+  return startPaymentWatcher({
+    paynow: new Paynow(),
+    writer: client,
+    currentMember: signedInMemberId,
+    hooks: {
       onFoundPaid: clearPaidCarts,
       onRecorded: () => showTransientBar(bookingRecordedText),
       onDelayed: () => showTransientBar(bookingDelayedText),
       onRefused: () => showTransientBar(bookingRefusedText),
+      onPaidTwice: showPaidTwice,
     },
-    skip,
-  ).catch((error: unknown) =>
-    debugPrint(`Unfinished payments not settled yet: ${error instanceof Error ? error.name : 'failure'}`),
-  );
+  });
 }

@@ -1,4 +1,5 @@
 import type { StayBooking } from '../api/ApiClient';
+import { purchaseKey } from '../payments/paymentJournal';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { formatDatePattern } from '../platform/dates';
@@ -78,14 +79,19 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
       const method = chosenMethod(choice);
       const payment = paynow.createPayment(`Invoice ${code}`, payer.email);
       payment.addToCart(new PaynowCartItem(props.name, props.total));
-      const record = paymentRecord(payment, [
-        {
-          kind: 'stay',
-          write: 'pay',
-          done: false,
-          booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
-        },
-      ]);
+      const record = paymentRecord(
+        payment,
+        [
+          {
+            kind: 'stay',
+            write: 'pay',
+            done: false,
+            booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
+          },
+        ],
+        payer.id,
+        purchaseKey.stay(props.propertyId, code),
+      );
       await runPayment({
         paynow,
         payment,

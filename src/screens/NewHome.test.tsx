@@ -20,6 +20,10 @@ vi.mock('../api/ApiClient', () => ({
     return api;
   },
 }));
+vi.mock(
+  '../platform/secureStore',
+  async () => (await import('../api/testing/memoryStores')).secureStoreModule,
+);
 vi.mock('../roomFinder/fragment/RFAccountFragment', () => ({ RFAccountFragment: () => null }));
 vi.mock('../roomFinder/screens/DescriptionScreen', () => ({
   DescriptionScreen: (props: DescriptionScreenProps) => (
@@ -196,6 +200,9 @@ describe('home screen', () => {
       api.getuserStaysBookings.mockResolvedValue([accepted]);
       await savePayment({
         id: 'owed',
+        memberId: 5,
+        purchase: 'stay-2-42',
+        paynowReference: null,
         reference: 'Invoice 42',
         amount: 120,
         pollUrl: 'https://gateway.example/poll',

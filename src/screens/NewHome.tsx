@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BookingDetails } from '../model/StaysBookingsModel';
-import { stayPaidAwaitingRecord } from '../payments/paymentJournal';
+import { pendingPaymentOf } from '../payments/onePayment';
+import { purchaseKey, stayPaidAwaitingRecord } from '../payments/paymentJournal';
+import { signedInMemberId } from '../payments/signedInMember';
 import { HorizontalList, showInDialog } from '../kit';
 import { pageRoute, useNavigator, type NavigatorState } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
@@ -48,8 +50,20 @@ function payNow(navigator: NavigatorState, booking: BookingDetails): void {
 }
 
 async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): Promise<void> {
+  const code = wholeNumberOrNull(booking.code);
   // Paid already, its record still on the way: asking again would charge the member twice.
-  if (await stayPaidAwaitingRecord(booking.property_id, wholeNumberOrNull(booking.code))) return;
+  if (await stayPaidAwaitingRecord(booking.property_id, code)) return;
+  const member = await signedInMemberId();
+  const pending =
+    code === null || member === null
+      ? null
+      : await pendingPaymentOf(purchaseKey.stay(booking.property_id, code), member);
+  if (pending !== null) {
+    // A payment of it is under way: that is shown, not a second PAY NOW.
+    const { showAwaitingPayment } = await import('./checkout/AwaitingPayment');
+    showAwaitingPayment(pending);
+    return;
+  }
   void showInDialog(
     () => <BookingApprovedPrompt booking={booking} onPayNow={() => payNow(navigator, booking)} />,
     { ...dialogOptions, label: 'Booking Approved' },

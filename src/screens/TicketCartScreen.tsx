@@ -195,7 +195,7 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
       showTransientBar('Please select a date for your ticket.');
       return;
     }
-    openCheckout(navigator, { title, eventId, selectedDate: selectedDate?.date ?? null });
+    void openCheckout(navigator, { title, eventId, selectedDate: selectedDate?.date ?? null });
   };
 
   const total = linesTotal(entries.map((entry) => entry.line));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { savePayment, newPaymentId, type PaymentRecord } from '../payments/paymentJournal';
+import { savePayment, newPaymentId, purchaseKey, type PaymentRecord } from '../payments/paymentJournal';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
@@ -46,20 +46,10 @@ const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 /** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
 export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
-  const {
-    apiClient,
-    paynow,
-    alive,
-    choice,
-    setChoice,
-    mayStart,
-    payerOrRefuse,
-    whileBusy,
-    leftoversSettled,
-  } = useCheckoutState();
+  const { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy } =
+    useCheckoutState();
   const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
 
-  // Read again once earlier payments are settled: one found paid has taken its lines.
   useEffect(() => {
     void getPreferences().then((preferences) => {
       const read = readEventLines(preferences, eventId).map(({ line }) => ({
@@ -69,7 +59,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       debugPrint(`total tickets ============== ${read.length}`);
       if (alive()) setLines(read);
     });
-  }, [eventId, alive, leftoversSettled]);
+  }, [eventId, alive]);
 
   const due = amountDueToday(lines);
   const paymentMode = due !== 0;
@@ -108,6 +98,8 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
           { eventId, lines, selectedDate, invoice, free: false },
           { userId: payer.id, email: payer.email, method, phone: choice.phone },
         ),
+        payer.id,
+        purchaseKey.event(eventId),
       );
       await runPayment({
         paynow,
@@ -136,6 +128,9 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
       // Nothing to pay: the record owes its bookings from the start.
       const record: PaymentRecord = {
         id: newPaymentId(),
+        memberId: payer.id,
+        purchase: null,
+        paynowReference: null,
         reference: '',
         amount: 0,
         pollUrl: null,

@@ -13,6 +13,8 @@ export class InitResponse {
     readonly authorizationCode: string | null,
     readonly authorizationExpires: Date | null,
     readonly authorizationQr: string | null,
+    /** The gateway's own reference of the payment, when the reply names it (mobile payments). */
+    readonly paynowReference: string | null = null,
   ) {}
 
   static fromJson(reply: ReplyMap): InitResponse {
@@ -33,6 +35,7 @@ export class InitResponse {
       value('authorizationcode'),
       expires === null ? null : parseExpiration(expires),
       address('authorizationqr'),
+      value('paynowreference'),
     );
   }
 }

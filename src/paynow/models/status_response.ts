@@ -1,4 +1,4 @@
-import type { ReplyMap } from '../src/reply';
+import { notQuotePlus, type ReplyMap } from '../src/reply';
 
 /** The gateway's reply to a status poll. */
 export class StatusResponse {
@@ -9,6 +9,8 @@ export class StatusResponse {
     readonly reference: string,
     readonly paynowreference: string,
     readonly hash: string,
+    /** The poll URL the reply names, decoded as an address; null when it names none. */
+    readonly pollUrl: string | null = null,
   ) {}
 
   static fromJson(reply: ReplyMap): StatusResponse {
@@ -18,6 +20,7 @@ export class StatusResponse {
       return value;
     };
     const status = required('status');
+    const pollurl = reply.get('pollurl');
     // Statuses arrive form-encoded, so "Awaiting Delivery" reads "Awaiting+Delivery".
     const paid = status === 'Paid' || status === 'Awaiting+Delivery';
     return new StatusResponse(
@@ -27,6 +30,7 @@ export class StatusResponse {
       required('reference'),
       required('paynowreference'),
       required('hash'),
+      pollurl === undefined ? null : notQuotePlus(pollurl),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { listPayments, readPayment, type PaymentRecord } from '../../payments/paymentJournal';
+import { AxiosError } from 'axios';
+import { listPayments, readPayment, savePayment, type PaymentRecord } from '../../payments/paymentJournal';
 import { InitResponse } from '../../paynow/models/init_response';
 import { Payment } from '../../paynow/models/payment';
 import { PaynowCartItem } from '../../paynow/models/_paynow_cart_item';
@@ -9,14 +10,27 @@ import type { Paynow } from '../../paynow/src/paynow';
 import { AppNavigator } from '../../platform/navigator';
 import { hideTransientBar } from '../../platform/transientBar';
 import { runPayment, type PaymentAttempt } from './paymentSequence';
+import {
+  startPaymentWatcher,
+  stopPaymentWatcherForTests,
+  type WatcherHooks,
+} from '../../payments/paymentWatcher';
+import type { BookingWriter } from '../../payments/recordBookings';
 
 vi.mock('../../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+vi.mock('../../platform/secureStore', async () => (await import('../../api/testing/memoryStores')).secureStoreModule);
 
 const pollUrl = 'https://gateway.example/poll?guid=1';
-const status = (text: string, reference = 'Invoice+1234', amount = '100.00') =>
-  new StatusResponse(false, text, amount, reference, '100001', 'H');
-const initReply = (fields: Partial<Record<'status' | 'browserurl' | 'pollurl', string>>) =>
-  InitResponse.fromJson(new Map(Object.entries({ status: 'Ok', pollurl: pollUrl, ...fields })));
+const status = (
+  text: string,
+  reference = 'Invoice+1234',
+  amount = '100.00',
+  url: string | null = pollUrl,
+  gateway = '100001',
+) => new StatusResponse(false, text, amount, reference, gateway, 'H', url);
+const initReply = (
+  fields: Partial<Record<'status' | 'browserurl' | 'pollurl' | 'paynowreference', string>>,
+) => InitResponse.fromJson(new Map(Object.entries({ status: 'Ok', pollurl: pollUrl, ...fields })));
 
 /** A gateway client whose replies the test decides; each stream is one the test feeds. */
 function fakePaynow(reply: InitResponse | Error) {
@@ -42,6 +56,9 @@ function attempt(paynow: Paynow, method: string, overrides: Partial<PaymentAttem
   payment.addToCart(new PaynowCartItem('Gold', 100));
   const record: PaymentRecord = {
     id: `pay-${Math.random()}`,
+    memberId: 5,
+    purchase: 'event-3',
+    paynowReference: null,
     reference: 'Invoice 1234',
     amount: 100,
     pollUrl: null,
@@ -76,8 +93,29 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => hideTransientBar());
+  stopPaymentWatcherForTests();
   vi.useRealTimers();
 });
+
+/** The app-wide watcher over the test's gateway, for member 5; its hooks to look at. */
+function watcher(paynow: Pick<Paynow, 'checkTransactionStatus'>) {
+  const hooks: WatcherHooks = {
+    onFoundPaid: vi.fn(() => Promise.resolve()),
+    onRecorded: vi.fn(),
+    onDelayed: vi.fn(),
+    onRefused: vi.fn(),
+    onPaidTwice: vi.fn(),
+  };
+  const writer = {
+    bookEvent: vi.fn(),
+    bookProperty: vi.fn(),
+    payPropertyBooking: vi.fn(),
+    getuserStaysBookings: vi.fn().mockResolvedValue([]),
+    getuserTickets: vi.fn().mockResolvedValue([]),
+  } as unknown as BookingWriter;
+  void startPaymentWatcher({ paynow, writer, currentMember: () => Promise.resolve(5), hooks });
+  return hooks;
+}
 
 describe('the payment sequence', () => {
   it('settles once on a paid status delivered twice inside listen()', async () => {
@@ -125,8 +163,12 @@ describe('the payment sequence', () => {
   it.each([
     ['another reference', status('Paid', 'Invoice+9999')],
     ['another amount', status('Paid', 'Invoice+1234', '1.00')],
+    // Same reference and amount: another payment of the same stay, or an invoice number drawn twice.
+    ['another poll URL', status('Paid', 'Invoice+1234', '100.00', 'https://gateway.example/poll?guid=2')],
+    ['no poll URL', status('Paid', 'Invoice+1234', '100.00', null)],
+    ['another gateway reference', status('Paid', 'Invoice+1234', '100.00', pollUrl, '100002')],
   ])('ignores a paid status of %s', async (_case, reply) => {
-    const { streams, asPaynow } = fakePaynow(initReply({}));
+    const { streams, asPaynow } = fakePaynow(initReply({ paynowreference: '100001' }));
     const { settle, attempt: a } = attempt(asPaynow, 'ecocash');
     void runPayment(a);
     await flush();
@@ -169,14 +211,14 @@ describe('the payment sequence', () => {
   });
 
   it.each([
-    // A settled record is the settle step's to remove.
-    ['paid', 'Paid', true, true, false],
+    ['paid', 'Paid', true, false, false],
     ['cancelled', 'Cancelled', false, false, false],
     ['still not decided', 'Sent', false, true, true],
   ])(
-    'looks again later at a payment left pending after CANCEL: %s',
+    'hands a payment left pending after CANCEL to the watcher, which looks again later: %s',
     async (_case, later, settled, kept, askedAgain) => {
       const { paynow, asPaynow } = fakePaynow(initReply({}));
+      const hooks = watcher(paynow);
       paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
       const { settle, record, attempt: a } = attempt(asPaynow, 'ecocash');
       const run = runPayment(a);
@@ -187,33 +229,68 @@ describe('the payment sequence', () => {
       // Approved (or not) on the phone after the dialog had gone.
       paynow.checkTransactionStatus.mockResolvedValue(status(later));
       await act(() => vi.advanceTimersByTimeAsync(19_000));
-      expect(settle).not.toHaveBeenCalled();
+      expect(hooks.onFoundPaid).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(1_000));
-      expect(settle.mock.calls.length > 0).toBe(settled);
+      expect(vi.mocked(hooks.onFoundPaid).mock.calls.length > 0).toBe(settled);
       expect((await readPayment(record.id)) !== null).toBe(kept);
       // Once decided, nothing more is asked; while undecided, asked again later.
       const reads = paynow.checkTransactionStatus.mock.calls.length;
       await act(() => vi.advanceTimersByTimeAsync(40_000));
       expect(paynow.checkTransactionStatus.mock.calls.length > reads).toBe(askedAgain);
-      expect(settle.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(vi.mocked(hooks.onFoundPaid).mock.calls.length).toBeLessThanOrEqual(1);
+      expect(vi.mocked(hooks.onRecorded).mock.calls.length).toBe(settled ? 1 : 0);
+      expect(settle).not.toHaveBeenCalled();
     },
   );
 
-  it('stops looking at a pending payment once it is settled elsewhere', async () => {
+  it('backs off while the payment stays undecided: 20 s, then 40 s, then 80 s', async () => {
     const { paynow, asPaynow } = fakePaynow(initReply({}));
+    watcher(paynow);
     paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
-    const { settle, attempt: a } = attempt(asPaynow, 'ecocash');
+    const { attempt: a } = attempt(asPaynow, 'ecocash');
+    const run = runPayment(a);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await act(() => run);
+    const reads = () => paynow.checkTransactionStatus.mock.calls.length;
+    const before = reads();
+    const readsAt = [];
+    for (const step of [20_000, 40_000, 80_000]) {
+      await act(() => vi.advanceTimersByTimeAsync(step - 1));
+      readsAt.push(reads() - before);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      readsAt.push(reads() - before);
+    }
+    expect(readsAt).toEqual([0, 1, 1, 2, 2, 3]);
+  });
+
+  it.each([
+    ['gone from the journal', () => localStorage.clear()],
+    [
+      'marked paid by another tab or the start-up',
+      async (id: string) => {
+        const stored = await readPayment(id);
+        if (stored) await savePayment({ ...stored, paid: true });
+      },
+    ],
+  ])('stops looking at a pending payment %s, settling nothing again', async (_case, elsewhere) => {
+    const { paynow, asPaynow } = fakePaynow(initReply({}));
+    const hooks = watcher(paynow);
+    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const { settle, record, attempt: a } = attempt(asPaynow, 'ecocash');
     const run = runPayment(a);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     await act(() => run);
     const reads = paynow.checkTransactionStatus.mock.calls.length;
 
-    localStorage.clear();
+    await elsewhere(record.id);
     paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
     await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
     expect(paynow.checkTransactionStatus).toHaveBeenCalledTimes(reads);
     expect(settle).not.toHaveBeenCalled();
+    expect(hooks.onFoundPaid).not.toHaveBeenCalled();
+    expect(hooks.onRecorded).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -259,5 +336,78 @@ describe('the payment sequence', () => {
     expect(paynow.checkTransactionStatus).toHaveBeenCalledWith(pollUrl);
     expect(settle).not.toHaveBeenCalled();
     expect(screen.queryByText('Payment Successful')).toBeNull();
+  });
+
+  it('keeps the record of a payment whose initiation answer was lost, says it may have started, and holds the purchase', async () => {
+    const lost = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const { paynow, asPaynow } = fakePaynow(lost);
+    const { record, attempt: a } = attempt(asPaynow, 'ecocash');
+    await act(() => runPayment(a));
+    expect(screen.getByRole('dialog', { name: 'Payment Not Confirmed' })).toHaveTextContent(
+      'Please check your phone before paying again.',
+    );
+    expect(screen.queryByText('Error sending payment.')).toBeNull();
+    expect(await readPayment(record.id)).toMatchObject({ unanswered: true, pollUrl: null });
+
+    // Paying the same purchase again sends nothing: the earlier payment is shown.
+    const again = attempt(asPaynow, 'ecocash');
+    await act(() => runPayment(again.attempt));
+    expect(paynow.sendMobile).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog', { name: 'Payment Awaiting Confirmation' })).toHaveTextContent(
+      'may have started',
+    );
+    expect(await readPayment(again.record.id)).toBeNull();
+  });
+
+  it('sends no second payment of a purchase while one is pending, and lets it go once the hold is over', async () => {
+    const { paynow, asPaynow } = fakePaynow(initReply({}));
+    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const first = attempt(asPaynow, 'ecocash');
+    const run = runPayment(first.attempt);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await act(() => run);
+
+    await act(() => runPayment(attempt(asPaynow, 'ecocash').attempt));
+    expect(paynow.sendMobile).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog', { name: 'Payment Awaiting Confirmation' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+
+    await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
+    void runPayment(attempt(asPaynow, 'ecocash').attempt);
+    await flush();
+    expect(paynow.sendMobile).toHaveBeenCalledTimes(2);
+    expect(bar()).toHaveTextContent(
+      'If you also approve the earlier payment on your phone, you will have paid twice.',
+    );
+  });
+
+  it('lets the purchase go once the card page is closed and a status read shows it unpaid', async () => {
+    const { paynow, asPaynow } = fakePaynow(
+      initReply({ browserurl: 'http://localhost:3000/paynow-sandbox/pay/1' }),
+    );
+    paynow.checkTransactionStatus.mockResolvedValue(status('Created'));
+    const first = attempt(asPaynow, 'visa');
+    const run = runPayment(first.attempt);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => run);
+    expect(await readPayment(first.record.id)).toMatchObject({ released: true });
+
+    void runPayment(attempt(asPaynow, 'visa').attempt);
+    await flush();
+    expect(paynow._init).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the confirmation window 61 s after it opened, not before', async () => {
+    const { paynow, asPaynow } = fakePaynow(initReply({}));
+    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const { attempt: a } = attempt(asPaynow, 'ecocash');
+    void runPayment(a);
+    await flush();
+    await act(() => vi.advanceTimersByTimeAsync(60_999));
+    expect(screen.getByRole('dialog', { name: 'Payment Initiated' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('dialog', { name: 'Payment Initiated' })).toBeNull();
   });
 });

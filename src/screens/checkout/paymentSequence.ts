@@ -1,25 +1,31 @@
 // The steps both checkout screens take a payment through: send it, show the card page or the
 // mobile-money confirmation, follow its status, and end it exactly once.
-import { judgeStatus } from '../../payments/judgeStatus';
-import type { PaymentOutcome } from '../../payments/paymentOutcome';
+import { gatewayReference, isOwnReply, judgeStatus } from '../../payments/judgeStatus';
+import { markPaid, releasePurchase, startPayment } from '../../payments/onePayment';
 import {
   readPayment,
   removePayment,
-  savePayment,
+  updatePayment,
   withPaymentLock,
   type PaymentRecord,
 } from '../../payments/paymentJournal';
+import { followedPayments, handOverPayment } from '../../payments/paymentWatcher';
+import { showPaidTwice } from '../../payments/settleAtStart';
 import { MobilePaymentMethod } from '../../paynow/models/mobile_payment_methods';
 import type { InitResponse } from '../../paynow/models/init_response';
 import type { Payment } from '../../paynow/models/payment';
 import type { StatusResponse } from '../../paynow/models/status_response';
 import type { Paynow } from '../../paynow/src/paynow';
 import { debugPrint } from '../../platform/debugConsole';
+import { isHttpError } from '../../platform/http';
 import { showTransientBar } from '../../platform/transientBar';
-import { showCancelledDialog, showCardPage, showMobileConfirmation } from './CheckoutDialogs';
-
-/** Payments this page is following itself; the start-up settling leaves them alone. */
-export const followedPayments = new Set<string>();
+import { showAwaitingPayment } from './AwaitingPayment';
+import {
+  showCancelledDialog,
+  showCardPage,
+  showMessageDialog,
+  showMobileConfirmation,
+} from './CheckoutDialogs';
 
 export interface PaymentAttempt {
   readonly paynow: Paynow;
@@ -33,9 +39,15 @@ export interface PaymentAttempt {
   readonly initiatedBarMs: number;
   /** The stay payment reads the status once before polling starts. */
   readonly readFirst?: boolean;
-  /** The screen's settle step, run once when the status says paid. */
+  /** The screen's settle step, run once when the status says paid (and no other payment of the purchase was). */
   settle(record: PaymentRecord): Promise<void>;
 }
+
+export const initiatedText = 'Payment initiated. Please wait for confirmation.';
+export const secondPromptText =
+  'If you also approve the earlier payment on your phone, you will have paid twice.';
+export const unansweredStartText =
+  'The payment may have started, but the gateway’s answer did not arrive. Please check your phone before paying again.';
 
 const failureName = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
@@ -49,64 +61,61 @@ async function send(attempt: PaymentAttempt): Promise<InitResponse> {
 
 const forget = (record: PaymentRecord) => withPaymentLock(record.id, () => removePayment(record.id));
 
+// No answer at all (the connection dropped): the request may have reached the gateway.
+const answerLost = (error: unknown) => isHttpError(error) && error.response === undefined;
+
 /**
  * Runs one payment to its end: settled on a paid status, ended on a status that says it will not
- * be paid, or left to the durable record when the payer stops waiting before the gateway knows.
- * Resolves when this attempt is over, so the screen may allow the next one.
+ * be paid, or handed to the app's payment watcher when the payer stops waiting before the gateway
+ * knows. Nothing is sent while another payment of the same purchase is pending: the member is
+ * shown that one instead. Resolves when this attempt is over, so the screen may allow the next one.
  */
 export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   const { paynow } = attempt;
-  // Written before the payer is sent to pay: a payment made from here on is never lost.
-  await savePayment(attempt.record);
   followedPayments.add(attempt.record.id);
   let left: PaymentRecord | null = null;
   try {
-    left = await follow(attempt, paynow);
+    // Written before the payer is sent to pay: a payment made from here on is never lost.
+    const start = await startPayment(attempt.record);
+    if (start.kind === 'held') {
+      showAwaitingPayment(start.by);
+      return;
+    }
+    left = await follow(attempt, paynow, start.earlier !== null);
   } finally {
     if (left === null) followedPayments.delete(attempt.record.id);
   }
-  if (left !== null) watchPayment(left, attempt);
+  if (left !== null) handOverPayment(left.id);
 }
 
-const firstLookMs = 20_000;
-const longestLookMs = 5 * 60_000;
-
-/**
- * Looks again at a payment the payer stopped waiting for before the gateway knew, 20 s, 40 s, …
- * up to 5 minutes apart while the app runs, so that one approved on the phone afterwards is
- * settled as if it had come in time. Stops once it is known paid or not, or settled elsewhere.
- */
-function watchPayment(record: PaymentRecord, attempt: PaymentAttempt, waitMs = firstLookMs): void {
-  const look = async () => {
-    const stored = await readPayment(record.id);
-    if (stored === null || stored.paid) {
-      followedPayments.delete(record.id);
-      return;
-    }
-    let outcome: PaymentOutcome = 'pending';
-    try {
-      outcome = judgeStatus(record, await attempt.paynow.checkTransactionStatus(record.pollUrl ?? ''));
-    } catch (error) {
-      debugPrint(`Error reading the payment status: ${failureName(error)}`);
-    }
-    if (outcome === 'pending') {
-      watchPayment(record, attempt, Math.min(waitMs * 2, longestLookMs));
-      return;
-    }
-    followedPayments.delete(record.id);
-    await (outcome === 'paid' ? attempt.settle(record) : forget(record));
-  };
-  setTimeout(() => void look(), waitMs);
+/** Settles a payment seen paid, unless another (a tab, the watcher) did, or it is a second payment of its purchase. */
+async function settleOnce(attempt: PaymentAttempt, record: PaymentRecord, status: StatusResponse) {
+  const seen = await markPaid(record.id, gatewayReference(status));
+  if (seen === 'already') return;
+  const marked = (await readPayment(record.id)) ?? record;
+  if (seen === 'twice') showPaidTwice(marked);
+  else await attempt.settle(marked);
 }
 
 /** Follows the payment to its end; gives its record when it is left pending, to be looked at later. */
-async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<PaymentRecord | null> {
+async function follow(
+  attempt: PaymentAttempt,
+  paynow: Paynow,
+  earlierPending: boolean,
+): Promise<PaymentRecord | null> {
   let reply: InitResponse;
   try {
     reply = await send(attempt);
   } catch (error) {
     // The failure's kind only: its text may quote the gateway's answer.
     debugPrint(`Error sending payment: ${failureName(error)}`);
+    if (answerLost(error)) {
+      // Not known to have failed: the record stays and holds the purchase for a while.
+      const id = attempt.record.id;
+      await withPaymentLock(id, () => updatePayment(id, (r) => ({ ...r, unanswered: true })));
+      showMessageDialog('Payment Not Confirmed', unansweredStartText, 'OK', (dialog) => dialog.close());
+      return null;
+    }
     await forget(attempt.record);
     showTransientBar('Error sending payment.');
     return null;
@@ -118,9 +127,16 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<PaymentR
     showTransientBar('Error sending payment.');
     return null;
   }
-  const record: PaymentRecord = { ...attempt.record, pollUrl: reply.pollUrl };
-  await savePayment(record);
-  showTransientBar('Payment initiated. Please wait for confirmation.', {
+  const record: PaymentRecord = {
+    ...attempt.record,
+    pollUrl: reply.pollUrl,
+    paynowReference: reply.paynowReference,
+  };
+  const id = record.id;
+  await withPaymentLock(id, () =>
+    updatePayment(id, (r) => ({ ...r, pollUrl: record.pollUrl, paynowReference: record.paynowReference })),
+  );
+  showTransientBar(earlierPending ? `${initiatedText} ${secondPromptText}` : initiatedText, {
     durationMs: attempt.initiatedBarMs,
   });
 
@@ -141,16 +157,24 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<PaymentR
       // Ended before anything is awaited, so a reply seen twice settles once.
       finish();
       if (outcome === 'paid') {
-        await attempt.settle(record);
+        await settleOnce(attempt, record, status);
       } else {
         await forget(record);
         showCancelledDialog();
       }
     };
+    /** One status read; true when it showed the payment not paid yet. */
     const readNow = () =>
-      paynow.checkTransactionStatus(record.pollUrl ?? '').then(handle, (error: unknown) => {
-        debugPrint(`Error reading the payment status: ${failureName(error)}`);
-      });
+      paynow.checkTransactionStatus(record.pollUrl ?? '').then(
+        async (status) => {
+          await handle(status);
+          return isOwnReply(record, status) && judgeStatus(record, status) === 'pending';
+        },
+        (error: unknown) => {
+          debugPrint(`Error reading the payment status: ${failureName(error)}`);
+          return false;
+        },
+      );
 
     const startFollowing = () => {
       if (over) return;
@@ -166,11 +190,13 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<PaymentR
     };
 
     // The payer stopped waiting: one last look, then the durable record takes over.
-    const lastLook = async () => {
+    const lastLook = async (card: boolean) => {
       if (over) return;
       paynow.closeStream();
-      await readNow();
+      const unpaid = await readNow();
       if (over) return;
+      // A card page closed with the payment unpaid can no longer be paid on it: the purchase is free again.
+      if (card && unpaid) await releasePurchase(record.id);
       finish(record);
       showTransientBar('Payment not confirmed yet. It will be settled as soon as the gateway confirms it.');
     };
@@ -179,10 +205,10 @@ async function follow(attempt: PaymentAttempt, paynow: Paynow): Promise<PaymentR
       closeWait = showCardPage(reply.redirectUrl, paynow.returnUrl, (end) => {
         // Where the card page went says nothing about the money; only the status does.
         if (end === 'returned') void readNow();
-        else void lastLook();
+        else void lastLook(true);
       });
     } else {
-      closeWait = dialogCloser(showMobileConfirmation(() => void lastLook()));
+      closeWait = dialogCloser(showMobileConfirmation(() => void lastLook(false)));
     }
 
     if (attempt.readFirst) {

@@ -1,4 +1,5 @@
-import { bookingRecordedText, bookingRefusedText } from '../../payments/settleAtStart';
+import { readPayment } from '../../payments/paymentJournal';
+import { bookingRecordedText, bookingRefusedText, showPaidTwice } from '../../payments/settleAtStart';
 import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { showTransientBar } from '../../platform/transientBar';
@@ -12,6 +13,11 @@ export interface SuccessTexts {
   readonly delayed: string;
   /** Said instead when the back-end refused some for good. */
   readonly refused: string;
+}
+
+async function tellPaidTwice(id: string): Promise<void> {
+  const record = await readPayment(id);
+  if (record) showPaidTwice(record);
 }
 
 const goHome = () => void navigatorKey.current?.pushReplacement(pageRoute(() => <NewHome />));
@@ -35,8 +41,13 @@ export async function recordAndTell(id: string, writer: BookingWriter, success: 
     showMessageDialog('Booking Not Recorded', success.refused, 'OK', goHome);
     return;
   }
-  keepRecording(id, writer, (over) =>
-    showTransientBar(over === 'recorded' ? bookingRecordedText : bookingRefusedText),
-  );
+  if (result === 'paidTwice') {
+    await tellPaidTwice(id);
+    return;
+  }
+  keepRecording(id, writer, (over) => {
+    if (over === 'paidTwice') void tellPaidTwice(id);
+    else showTransientBar(over === 'recorded' ? bookingRecordedText : bookingRefusedText);
+  });
   showMessageDialog('Booking Delayed', success.delayed, 'OK', goHome);
 }

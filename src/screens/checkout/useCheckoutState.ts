@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../api/ApiClient';
 import { newPaymentId, type BookingTask, type PaymentRecord } from '../../payments/paymentJournal';
-import { settleUnfinishedPayments } from '../../payments/settleAtStart';
 import type { Payment } from '../../paynow/models/payment';
 import { Paynow } from '../../paynow/src/paynow';
 import { debugPrint } from '../../platform/debugConsole';
@@ -9,11 +8,10 @@ import { showTransientBar } from '../../platform/transientBar';
 import { useScreenAlive } from '../useScreenAlive';
 import { initialChoice, type PaymentChoiceState } from './PaymentChoice';
 import { readPayer, type Payer } from './payer';
-import { followedPayments } from './paymentSequence';
 
 /**
  * What both checkout screens hold: their clients, the member paying, the choice on the screen and
- * whether a payment is under way. Opening one also settles payments an earlier visit left.
+ * whether a payment is under way.
  */
 export function useCheckoutState() {
   const [apiClient] = useState(() => new ApiClient());
@@ -23,8 +21,6 @@ export function useCheckoutState() {
   const [choice, setChoice] = useState<PaymentChoiceState>(initialChoice);
   // One payment at a time on a screen: set from the tap until the attempt is over.
   const busyRef = useRef(false);
-  // Turns true once what earlier visits left is settled: a payment found paid may have taken its cart.
-  const [leftoversSettled, setLeftoversSettled] = useState(false);
 
   useEffect(() => {
     readPayer(apiClient)
@@ -32,9 +28,6 @@ export function useCheckoutState() {
         if (read && alive()) setPayer(read);
       })
       .catch((error: unknown) => debugPrint(`Error reading the member: ${String(error)}`));
-    void settleUnfinishedPayments(followedPayments).then(() => {
-      if (alive()) setLeftoversSettled(true);
-    });
   }, [apiClient, alive]);
 
   /** The checks before anything is sent; false, with the member told why, when one refuses. */
@@ -79,13 +72,20 @@ export function useCheckoutState() {
     mayStart,
     payerOrRefuse,
     whileBusy,
-    leftoversSettled,
   };
 }
 
-/** The durable record of a payment about to be sent, owing `tasks` once paid. */
-export const paymentRecord = (payment: Payment, tasks: BookingTask[]): PaymentRecord => ({
+/** The durable record of the member's payment for `purchase`, about to be sent, owing `tasks` once paid. */
+export const paymentRecord = (
+  payment: Payment,
+  tasks: BookingTask[],
+  memberId: number,
+  purchase: string,
+): PaymentRecord => ({
   id: newPaymentId(),
+  memberId,
+  purchase,
+  paynowReference: null,
   reference: payment.reference,
   amount: payment.total,
   pollUrl: null,

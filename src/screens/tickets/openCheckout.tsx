@@ -1,3 +1,6 @@
+import { pendingPaymentOf } from '../../payments/onePayment';
+import { purchaseKey } from '../../payments/paymentJournal';
+import { signedInMemberId } from '../../payments/signedInMember';
 import { debugPrint } from '../../platform/debugConsole';
 import { pageRoute, type NavigatorState } from '../../platform/navigator';
 
@@ -7,9 +10,31 @@ export interface CheckoutValues {
   readonly selectedDate: Date | null;
 }
 
-/** Opens the ticket checkout over the cart; it is loaded on first use, since it brings the payment code. */
-export function openCheckout(navigator: NavigatorState, values: CheckoutValues): void {
-  import('../TicketPurchaseScreen')
-    .then(({ TicketPurchaseScreen }) => navigator.push(pageRoute(() => <TicketPurchaseScreen {...values} />)))
-    .catch((error: unknown) => debugPrint(`Error opening the checkout: ${String(error)}`));
+// Set from the tap until the checkout is pushed: its code may still be loading, and a second
+// tap meanwhile must not push a second checkout over the same cart.
+let opening = false;
+
+/**
+ * Opens the ticket checkout over the cart; it is loaded on first use, since it brings the payment
+ * code. While a payment of the event's cart is pending, that payment is shown instead.
+ */
+export async function openCheckout(navigator: NavigatorState, values: CheckoutValues): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    const member = await signedInMemberId();
+    const pending =
+      member === null ? null : await pendingPaymentOf(purchaseKey.event(values.eventId), member);
+    if (pending !== null) {
+      const { showAwaitingPayment } = await import('../checkout/AwaitingPayment');
+      showAwaitingPayment(pending);
+      return;
+    }
+    const { TicketPurchaseScreen } = await import('../TicketPurchaseScreen');
+    void navigator.push(pageRoute(() => <TicketPurchaseScreen {...values} />));
+  } catch (error) {
+    debugPrint(`Error opening the checkout: ${String(error)}`);
+  } finally {
+    opening = false;
+  }
 }

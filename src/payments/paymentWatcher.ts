@@ -1,0 +1,199 @@
+// The one watcher of the app's unfinished payments, whichever screen is open: from start it looks
+// at every pending payment of the signed-in member (20 s, 40 s, … up to 5 minutes apart), settles
+// one found paid once, and keeps at the bookings a paid one still owes.
+import type { Paynow } from '../paynow/src/paynow';
+import { debugPrint } from '../platform/debugConsole';
+import { gatewayReference, judgeStatus } from './judgeStatus';
+import { forgetPaidMarks, markPaid } from './onePayment';
+import type { PaymentOutcome } from './paymentOutcome';
+import {
+  isSettled,
+  listPayments,
+  readPayment,
+  removePayment,
+  withPaymentLock,
+  type PaymentRecord,
+} from './paymentJournal';
+import { keepRecording, recordBookings, type BookingWriter, type RecordingResult } from './recordBookings';
+
+/** How the watcher tells the member, and clears what a paid payment bought. */
+export interface WatcherHooks {
+  /** Seen paid here first: what it bought is no longer to be paid for. */
+  onFoundPaid(record: PaymentRecord): Promise<void>;
+  onRecorded(record: PaymentRecord): void;
+  onDelayed(record: PaymentRecord): void;
+  onRefused(record: PaymentRecord): void;
+  /** Paid after another payment of its purchase: the member is to ask for a refund. */
+  onPaidTwice(record: PaymentRecord): void;
+}
+
+export interface WatcherParts {
+  readonly paynow: Pick<Paynow, 'checkTransactionStatus'>;
+  readonly writer: BookingWriter;
+  /** The signed-in member's id, or null. */
+  currentMember(): Promise<number | null>;
+  readonly hooks: WatcherHooks;
+}
+
+const firstLookMs = 20_000;
+const longestLookMs = 5 * 60_000;
+// A record that never got its poll URL may still be being started in another tab for this long.
+const unansweredAfterMs = 10 * 60_000;
+
+let parts: WatcherParts | null = null;
+/** One status loop per payment, with the wait it is at. */
+const looks = new Map<string, { timer: ReturnType<typeof setTimeout>; waitMs: number }>();
+/** Payments a checkout screen follows itself for now; the watcher leaves them alone meanwhile. */
+export const followedPayments = new Set<string>();
+
+const failure = (error: unknown) => (error instanceof Error ? error.name : 'failure');
+
+// Nothing more is to be done about it: a trace of a second payment, or of bookings refused for good.
+const isTrace = (record: PaymentRecord) =>
+  record.paidTwice === true || (record.tasks.every(isSettled) && record.tasks.some((task) => task.refused));
+
+function tellRecording(record: PaymentRecord, result: RecordingResult): void {
+  if (!parts) return;
+  const { hooks } = parts;
+  if (result === 'recorded') hooks.onRecorded(record);
+  else if (result === 'refused') hooks.onRefused(record);
+  else if (result === 'paidTwice') hooks.onPaidTwice(record);
+}
+
+/** Makes the bookings a paid payment owes, telling how it went, and retries what is still owed. */
+async function record(stored: PaymentRecord): Promise<void> {
+  if (!parts) return;
+  const { writer, hooks } = parts;
+  const result = await recordBookings(stored.id, writer).catch(() => 'delayed' as const);
+  if (result !== 'delayed') tellRecording(stored, result);
+  else {
+    hooks.onDelayed(stored);
+    keepRecording(stored.id, writer, (over) => tellRecording(stored, over));
+  }
+}
+
+/** Settles a payment seen paid: only the first to see it does, in any tab. */
+async function settlePaid(stored: PaymentRecord, paynowReference: string | null): Promise<void> {
+  if (!parts) return;
+  const seen = await markPaid(stored.id, paynowReference);
+  if (seen === 'already') return;
+  const marked = (await readPayment(stored.id)) ?? stored;
+  if (seen === 'twice') {
+    parts.hooks.onPaidTwice(marked);
+    return;
+  }
+  await parts.hooks.onFoundPaid(marked);
+  await record(marked);
+}
+
+/** One status read of a pending payment and what follows from it; 'unknown' when it cannot be read. */
+async function lookOnce(id: string): Promise<PaymentOutcome | 'unknown'> {
+  if (!parts) return 'unknown';
+  const stored = await readPayment(id);
+  if (stored === null) return 'notPaid';
+  if (stored.paid) return 'paid';
+  if (stored.pollUrl === null || stored.memberId !== (await parts.currentMember())) return 'unknown';
+  let outcome: PaymentOutcome;
+  let reference: string | null;
+  try {
+    const status = await parts.paynow.checkTransactionStatus(stored.pollUrl);
+    outcome = judgeStatus(stored, status);
+    reference = gatewayReference(status);
+  } catch (error) {
+    debugPrint(`Error reading the payment status: ${failure(error)}`);
+    return 'unknown';
+  }
+  if (outcome === 'paid') await settlePaid(stored, reference);
+  if (outcome === 'notPaid') await withPaymentLock(id, () => removePayment(id));
+  return outcome;
+}
+
+function schedule(id: string, waitMs: number): void {
+  if (looks.has(id)) return;
+  const timer = setTimeout(() => {
+    looks.delete(id);
+    if (followedPayments.has(id)) return;
+    void lookOnce(id).then(
+      (outcome) => {
+        if (outcome === 'pending' || outcome === 'unknown') schedule(id, Math.min(waitMs * 2, longestLookMs));
+      },
+      (error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
+    );
+  }, waitMs);
+  looks.set(id, { timer, waitMs });
+}
+
+/** Takes one record up: its bookings when paid, its status when pending. */
+async function takeUp(stored: PaymentRecord, now: number): Promise<void> {
+  if (isTrace(stored) || followedPayments.has(stored.id) || looks.has(stored.id)) return;
+  if (stored.paid) {
+    await record(stored);
+    return;
+  }
+  if (stored.pollUrl !== null) {
+    schedule(stored.id, 0);
+    return;
+  }
+  // Never answered, and not lost on the way (a start stopped part-way): nothing to ask about.
+  if (!stored.unanswered && now - stored.createdAt > unansweredAfterMs)
+    await withPaymentLock(stored.id, () => removePayment(stored.id));
+}
+
+/** Looks at every unfinished payment of the signed-in member now; records of others wait. */
+async function pass(): Promise<void> {
+  if (!parts) return;
+  const member = await parts.currentMember();
+  const records = await listPayments();
+  await forgetPaidMarks(records);
+  if (member === null) return;
+  const now = Date.now();
+  await Promise.all(
+    records
+      .filter((stored) => stored.memberId === member)
+      .map((stored) =>
+        takeUp(stored, now).catch((error: unknown) =>
+          debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
+        ),
+      ),
+  );
+}
+
+/** Starts the watcher; it looks at once at what an earlier run left. */
+export function startPaymentWatcher(with_: WatcherParts): Promise<void> {
+  parts = with_;
+  return pass().catch((error: unknown) =>
+    debugPrint(`Unfinished payments not settled yet: ${failure(error)}`),
+  );
+}
+
+/** Looks again at once at everything unfinished (after a sign-in, a claim of older records). */
+export function wakePaymentWatcher(): void {
+  void pass().catch((error: unknown) => debugPrint(`Unfinished payments not settled yet: ${failure(error)}`));
+}
+
+/** A checkout screen stops following a payment still pending: the watcher takes it from here. */
+export function handOverPayment(id: string): void {
+  followedPayments.delete(id);
+  schedule(id, firstLookMs);
+}
+
+/** Reads a pending payment's status now, as the member asked to; the watch goes on while it is pending. */
+export async function checkPaymentNow(id: string): Promise<PaymentOutcome | 'unknown'> {
+  const scheduled = looks.get(id);
+  if (scheduled) {
+    clearTimeout(scheduled.timer);
+    looks.delete(id);
+  }
+  const outcome = await lookOnce(id);
+  if (outcome === 'pending' || (outcome === 'unknown' && (await readPayment(id))?.pollUrl))
+    schedule(id, scheduled?.waitMs ?? firstLookMs);
+  return outcome;
+}
+
+/** For tests: forgets the parts and every scheduled look. */
+export function stopPaymentWatcherForTests(): void {
+  for (const { timer } of looks.values()) clearTimeout(timer);
+  looks.clear();
+  followedPayments.clear();
+  parts = null;
+}
