@@ -10,13 +10,17 @@ beforeEach(() => {
   app = createSandbox({ generativeApiKey: key, log: () => {} });
 });
 
-const ask = async (
-  texts: string[],
-  { query = `?key=${key}`, at = path, body }: { query?: string; at?: string; body?: string } = {},
-) =>
+interface Call {
+  query?: string;
+  at?: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+const ask = async (texts: string[], { query = `?key=${key}`, at = path, body, headers = {} }: Call = {}) =>
   await app.request(`${at}${query}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: body ?? JSON.stringify({ contents: { parts: texts.map((text) => ({ text })) } }),
   });
 
@@ -38,7 +42,14 @@ const highlights =
 describe('sandbox generative service', () => {
   it.each([
     ['a wrong key', { query: '?key=wrong' }, 400, 'INVALID_ARGUMENT'],
+    [
+      'a wrong key in the header',
+      { query: '', headers: { 'x-goog-api-key': 'wrong' } },
+      400,
+      'INVALID_ARGUMENT',
+    ],
     ['no key', { query: '' }, 403, 'PERMISSION_DENIED'],
+    ['an empty key and no header', { query: '?key=' }, 403, 'PERMISSION_DENIED'],
     ['another model', { at: '/v1beta/models/gemini-ultra:generateContent' }, 404, 'NOT_FOUND'],
     ['another method', { at: '/v1beta/models/gemini-pro:countTokens' }, 404, 'NOT_FOUND'],
     ['no parts', { body: '{"contents":{"parts":[]}}' }, 400, 'INVALID_ARGUMENT'],
@@ -49,6 +60,15 @@ describe('sandbox generative service', () => {
     expect(await response.json()).toEqual({
       error: { code: status, message: expect.any(String), status: name },
     });
+  });
+
+  it.each<[string, Call]>([
+    ['the query parameter', {}],
+    ['the header', { query: '', headers: { 'x-goog-api-key': key } }],
+  ])('takes the key in %s', async (_, options) => {
+    const response = await ask(['c\nhi'], options);
+    expect(response.status).toBe(200);
+    expect(await replyOf(response)).toContain('You asked: hi');
   });
 
   it('greets by the name in the context and lists the highlights it was given, in bold', async () => {

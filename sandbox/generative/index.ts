@@ -1,5 +1,6 @@
 // The generative-language service: "generateContent" of one model, keyed by the "key" query
-// parameter, speaking the service's request and reply shapes.
+// parameter or the "x-goog-api-key" header (which the service's own client libraries send),
+// speaking the service's request and reply shapes.
 import type { Context } from 'hono';
 import type { SandboxModule } from '../context';
 import { jsonObject } from '../requestGate';
@@ -87,7 +88,7 @@ export const registerGenerative: SandboxModule = (app, ctx) => {
   app.post('/v1beta/models/:call', async (c: Context) => {
     const call = c.req.param('call') ?? '';
     const [model, method] = call.split(':');
-    const key = c.req.query('key');
+    const key = c.req.query('key') || c.req.header('x-goog-api-key');
     if (!key)
       return serviceError(
         'PERMISSION_DENIED',
