@@ -3,6 +3,8 @@
 // reader uses; another member's waits under keys carrying that member's id, and comes back when
 // they sign in again. Sign-out leaves the data where it is; the next sign-in of someone else sets
 // it aside. Data stored before there were owners goes to the first member who signs in.
+import { claimUnownedPayments } from '../payments/paymentJournal';
+import { wakePaymentWatcher } from '../payments/paymentWatcher';
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { likedItemsKey } from '../roomFinder/fragment/LikeItemsService';
@@ -60,6 +62,9 @@ export async function claimDeviceData(memberId: number): Promise<void> {
     writes.push(preferences.remove(stored));
   }
   await Promise.all(writes);
+  // Payment records of an earlier build go the same way, and the watcher takes up this member's.
+  await claimUnownedPayments(memberId);
+  wakePaymentWatcher();
 }
 
 /** Claims the device data for the member the sign-in state holds; nothing when nobody is signed in. */
