@@ -1,20 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
-
-// The browser comes from the system (Debian's chromium) or CHROMIUM_PATH; nothing is downloaded.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
+import { findChromium } from './scripts/chromium';
 
 // E2E_PORT and E2E_DIST let several builds be tested side by side. The tests build the app
 // themselves as a test build, which keeps the debug console that a production build silences.
@@ -32,7 +17,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     launchOptions: {
-      executablePath: chromiumPath(),
+      // `npm test` has made sure of it first (scripts/ensure-chromium.ts).
+      executablePath: findChromium(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { createServer as createViteServer, preview } from 'vite';
+import { findChromium } from '../scripts/chromium';
 
 export const distDir = process.env.BENCH_DIST ?? 'dist';
 
@@ -14,20 +15,6 @@ export interface BuiltApp {
   origin: string;
   browser: Browser;
   close(): Promise<void>;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', {
-        encoding: 'utf8',
-        shell: '/bin/sh',
-      }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
 }
 
 export function freePort(): Promise<number> {
@@ -43,7 +30,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath() });
+export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: findChromium() });
 
 /** A throw-away self-signed certificate for 127.0.0.1, made with the system's openssl. */
 function loopbackCertificate(): { key: Buffer; cert: Buffer } {
