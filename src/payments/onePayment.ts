@@ -92,7 +92,7 @@ export function markPaid(id: string, paynowReference: string | null = null): Pro
       const named = { ...record, paynowReference: record.paynowReference ?? paynowReference };
       if (purchase !== null) {
         const earlier = await readPaidMark(purchase);
-        if (earlier !== null && earlier.id !== id && record.createdAt < earlier.paidAt) {
+        if (earlier !== null && earlier.id !== id && record.createdAt <= earlier.paidAt) {
           await savePayment({ ...named, paid: true, paidTwice: true });
           return 'twice';
         }
@@ -118,7 +118,7 @@ export async function forgetPaidMarks(records: readonly PaymentRecord[]): Promis
     await withPurchaseLock(purchase, async () => {
       const mark = await readPaidMark(purchase);
       const open = records.some(
-        (r) => r.purchase === purchase && r.id !== mark?.id && !r.paid && r.createdAt < (mark?.paidAt ?? 0),
+        (r) => r.purchase === purchase && r.id !== mark?.id && !r.paid && r.createdAt <= (mark?.paidAt ?? 0),
       );
       if (!open) await Preferences.remove({ key });
     });

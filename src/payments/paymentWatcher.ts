@@ -14,7 +14,13 @@ import {
   withPaymentLock,
   type PaymentRecord,
 } from './paymentJournal';
-import { keepRecording, recordBookings, type BookingWriter, type RecordingResult } from './recordBookings';
+import {
+  isRetrying,
+  keepRecording,
+  recordBookings,
+  type BookingWriter,
+  type RecordingResult,
+} from './recordBookings';
 
 /** How the watcher tells the member, and clears what a paid payment bought. */
 export interface WatcherHooks {
@@ -60,11 +66,17 @@ function tellRecording(record: PaymentRecord, result: RecordingResult): void {
   else if (result === 'paidTwice') hooks.onPaidTwice(record);
 }
 
+/** Payments whose bookings this tab is making now; one run, or one retry loop, per payment. */
+const recording = new Set<string>();
+
 /** Makes the bookings a paid payment owes, telling how it went, and retries what is still owed. */
 async function record(stored: PaymentRecord): Promise<void> {
-  if (!parts) return;
+  if (!parts || recording.has(stored.id) || isRetrying(stored.id)) return;
   const { writer, hooks } = parts;
-  const result = await recordBookings(stored.id, writer).catch(() => 'delayed' as const);
+  recording.add(stored.id);
+  const result = await recordBookings(stored.id, writer)
+    .catch(() => 'delayed' as const)
+    .finally(() => recording.delete(stored.id));
   if (result !== 'delayed') tellRecording(stored, result);
   else {
     hooks.onDelayed(stored);
@@ -195,5 +207,6 @@ export function stopPaymentWatcherForTests(): void {
   for (const { timer } of looks.values()) clearTimeout(timer);
   looks.clear();
   followedPayments.clear();
+  recording.clear();
   parts = null;
 }

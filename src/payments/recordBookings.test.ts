@@ -293,6 +293,19 @@ describe('recordBookings', () => {
     expect(bookEvent).toHaveBeenCalledTimes(2);
   });
 
+  it('runs one retry loop per payment, however often it is asked for', async () => {
+    vi.useFakeTimers();
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const w = writer();
+    const over = vi.fn();
+    keepRecording(paid.id, w, over);
+    keepRecording(paid.id, w, over);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(over).toHaveBeenCalledOnce();
+    expect(w.bookEvent).toHaveBeenCalledOnce();
+  });
+
   it('has nothing to do for a record that is gone', async () => {
     const w = writer();
     expect(await recordBookings('nobody', w)).toBe('recorded');

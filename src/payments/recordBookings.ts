@@ -203,6 +203,9 @@ export function keepRecording(
   retries.set(id, timer);
 }
 
+/** Whether a retry loop of the payment's bookings is under way. */
+export const isRetrying = (id: string): boolean => retries.has(id);
+
 /** For tests: forgets every scheduled retry. */
 export function stopRecordingForTests(): void {
   for (const timer of retries.values()) clearTimeout(timer);

@@ -1,0 +1,232 @@
+vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+vi.mock(
+  '../platform/secureStore',
+  async () => (await import('../api/testing/memoryStores')).secureStoreModule,
+);
+
+import type { BookingResult } from '../api/ApiClient';
+import { StatusResponse } from '../paynow/models/status_response';
+import { markPaid, startPayment } from './onePayment';
+import { listPayments, readPayment, savePayment, type PaymentRecord } from './paymentJournal';
+import {
+  startPaymentWatcher,
+  stopPaymentWatcherForTests,
+  wakePaymentWatcher,
+  type WatcherHooks,
+} from './paymentWatcher';
+import { stopRecordingForTests, type BookingWriter } from './recordBookings';
+
+const ok: BookingResult = { success: true, message: 'Booking successful' };
+const pollUrl = 'https://gateway.example/poll?guid=1';
+
+const record = (overrides: Partial<PaymentRecord> = {}): PaymentRecord => ({
+  id: `pay-${Math.random()}`,
+  memberId: 5,
+  purchase: 'event-3',
+  reference: 'Invoice 4321',
+  amount: 50,
+  pollUrl,
+  paynowReference: null,
+  paid: false,
+  createdAt: Date.now(),
+  tasks: [
+    {
+      kind: 'event',
+      eventId: 3,
+      done: false,
+      booking: {
+        paymentMethod: 'ecocash',
+        userId: 5,
+        email: 'payer@example.com',
+        paymentPhoneNumber: '0771111111',
+        propertyId: null,
+        ticketType: 'Gold',
+        totalAmount: 50,
+        ticketPrice: 50,
+        checkInDate: '',
+        checkOutDate: '',
+        ticketDate: '',
+        quantity: 1,
+      },
+    },
+  ],
+  ...overrides,
+});
+
+const saying = (status: string, url = pollUrl) =>
+  vi.fn().mockResolvedValue(new StatusResponse(false, status, '50.00', 'Invoice+4321', '1', 'h', url));
+
+function watch(
+  checkTransactionStatus = saying('Paid'),
+  member: number | null = 5,
+  writer?: Partial<BookingWriter>,
+) {
+  const hooks: WatcherHooks = {
+    onFoundPaid: vi.fn(() => Promise.resolve()),
+    onRecorded: vi.fn(),
+    onDelayed: vi.fn(),
+    onRefused: vi.fn(),
+    onPaidTwice: vi.fn(),
+  };
+  const w: BookingWriter = {
+    bookEvent: vi.fn().mockResolvedValue(ok),
+    bookProperty: vi.fn().mockResolvedValue(ok),
+    payPropertyBooking: vi.fn().mockResolvedValue(ok),
+    getuserStaysBookings: vi.fn().mockResolvedValue([]),
+    getuserTickets: vi.fn().mockResolvedValue([]),
+    ...writer,
+  };
+  const started = startPaymentWatcher({
+    paynow: { checkTransactionStatus },
+    writer: w,
+    currentMember: () => Promise.resolve(member),
+    hooks,
+  });
+  return { hooks, writer: w, started, checkTransactionStatus };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => {
+  stopPaymentWatcherForTests();
+  stopRecordingForTests();
+  vi.useRealTimers();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('the payment watcher', () => {
+  it('settles a pending payment found paid at start once, however often it is woken', async () => {
+    const paid = record();
+    await savePayment(paid);
+    const { hooks, writer } = watch();
+    wakePaymentWatcher();
+    wakePaymentWatcher();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(hooks.onFoundPaid).toHaveBeenCalledOnce();
+    expect(hooks.onRecorded).toHaveBeenCalledOnce();
+    expect(writer.bookEvent).toHaveBeenCalledOnce();
+    expect(await listPayments()).toEqual([]);
+  });
+
+  it.each([
+    ['another member is signed in', 6],
+    ['nobody is signed in', null],
+  ])('leaves a record alone while %s, and settles it once its member signs in', async (_case, member) => {
+    const paid = record();
+    await savePayment(paid);
+    const first = watch(saying('Paid'), member);
+    await settle();
+    expect(first.checkTransactionStatus).not.toHaveBeenCalled();
+    expect(first.writer.bookEvent).not.toHaveBeenCalled();
+    expect(await readPayment(paid.id)).not.toBeNull();
+
+    stopPaymentWatcherForTests();
+    const again = watch(saying('Paid'), 5);
+    await settle();
+    expect(again.writer.bookEvent).toHaveBeenCalledOnce();
+  });
+
+  it('tells the member once while the bookings of a paid payment are retried, woken or not', async () => {
+    await savePayment(record({ paid: true }));
+    const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
+    const { hooks } = watch(saying('Paid'), 5, { bookEvent });
+    await settle();
+    expect(hooks.onDelayed).toHaveBeenCalledOnce();
+    // Woken meanwhile (a sign-in, another start-up pass): still one retry loop.
+    wakePaymentWatcher();
+    await settle();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(hooks.onRecorded).toHaveBeenCalledOnce();
+    expect(hooks.onFoundPaid).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['being started (in another tab, say)', {}, 9 * 60_000, true],
+    ['never answered, after ten minutes', {}, 11 * 60_000, false],
+    ['whose answer was lost', { unanswered: true }, 11 * 60_000, true],
+  ])('keeps or forgets a record without poll URL %s', async (_case, overrides, age, kept) => {
+    const unanswered = record({ pollUrl: null, createdAt: Date.now() - age, ...overrides });
+    await savePayment(unanswered);
+    const { checkTransactionStatus } = watch();
+    await settle();
+    expect((await readPayment(unanswered.id)) !== null).toBe(kept);
+    expect(checkTransactionStatus).not.toHaveBeenCalled();
+  });
+
+  it('ignores a paid reply naming another poll URL', async () => {
+    const pending = record();
+    await savePayment(pending);
+    const { hooks } = watch(saying('Paid', 'https://gateway.example/poll?guid=2'));
+    await settle();
+    expect(hooks.onFoundPaid).not.toHaveBeenCalled();
+    expect(await readPayment(pending.id)).toMatchObject({ paid: false });
+  });
+
+  it('tells of a second paid payment of one purchase and books nothing for it, keeping it as a trace', async () => {
+    const older = record({ paynowReference: '1' });
+    await savePayment(older);
+    const newer = record({ createdAt: Date.now() + 1, pollUrl: 'https://gateway.example/poll?guid=2' });
+    await savePayment(newer);
+    // The newer one was seen paid first (on its own screen).
+    expect(await markPaid(newer.id)).toBe('first');
+    const { hooks, writer } = watch();
+    await settle();
+    expect(hooks.onPaidTwice).toHaveBeenCalledOnce();
+    expect(vi.mocked(hooks.onPaidTwice).mock.calls[0][0]).toMatchObject({
+      id: older.id,
+      paynowReference: '1',
+    });
+    // Only the first paid one is booked.
+    expect(writer.bookEvent).toHaveBeenCalledOnce();
+    expect(await readPayment(older.id)).toMatchObject({ paid: true, paidTwice: true });
+    // Its payer's number and e-mail are no longer kept.
+    expect(JSON.stringify(localStorage)).not.toContain('0771111111');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(hooks.onPaidTwice).toHaveBeenCalledOnce();
+  });
+});
+
+describe('one payment per purchase', () => {
+  it('lets one of two payments started at once for the same purchase go out', async () => {
+    const starts = await Promise.all([startPayment(record()), startPayment(record())]);
+    expect(starts.map((start) => start.kind).sort()).toEqual(['held', 'started']);
+    expect(await listPayments()).toHaveLength(1);
+  });
+
+  it.each([
+    ['of another purchase', { purchase: 'event-4' }, 'started'],
+    ['of another member', { memberId: 6 }, 'started'],
+    ['known paid', { paid: true }, 'started'],
+    ['whose card page closed unpaid', { released: true }, 'started'],
+    ['past the hold', { createdAt: Date.now() - 10 * 60_000 }, 'started'],
+    ['pending', {}, 'held'],
+    ['whose answer was lost', { pollUrl: null, unanswered: true }, 'held'],
+  ])('is not held by a payment %s', async (_case, overrides, kind) => {
+    await savePayment(record(overrides));
+    expect((await startPayment(record())).kind).toBe(kind);
+  });
+});
+
+describe('the journal', () => {
+  it('keeps the payer’s number and e-mail out of the plain preferences, and gives them back', async () => {
+    const pending = record();
+    await savePayment(pending);
+    expect(JSON.stringify(localStorage)).not.toMatch(/0771111111|payer@example\.com/);
+    expect((await readPayment(pending.id))?.tasks[0].booking).toMatchObject({
+      email: 'payer@example.com',
+      paymentPhoneNumber: '0771111111',
+    });
+  });
+
+  it('moves the payer’s fields of a record of an earlier build out of the plain preferences', async () => {
+    const { memberId: _m, purchase: _p, paynowReference: _r, ...old } = record();
+    localStorage.setItem(`CapacitorStorage.payment_in_flight_${old.id}`, JSON.stringify(old));
+    expect(await readPayment(old.id)).toMatchObject({ memberId: null, purchase: null });
+    expect(JSON.stringify(localStorage)).not.toContain('0771111111');
+  });
+});
