@@ -125,12 +125,12 @@ test.describe('mobile money with the test numbers', () => {
     return member;
   };
 
-  test('CANCEL in the window, then the payer approves: a later look books it', async ({ page }) => {
+  test('CANCEL in the window, then the payer approves: the app’s watcher books it', async ({ page }) => {
     const member = await cancelPending(page);
     // Approved on the phone after the dialog had gone.
     await advanceGateway(page.request, 30_000);
     await page.clock.runFor(20_000);
-    await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
     expect(await memberTickets(page.request, member)).toHaveLength(1);
     expect(await cartKeys(page)).toEqual([]);
   });

@@ -88,12 +88,15 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   if (left !== null) handOverPayment(left.id);
 }
 
-/** Settles a payment seen paid, unless another (a tab, the watcher) did, or it is a second payment of its purchase. */
+/**
+ * Settles a payment seen paid, and tells the payer waiting on this screen how it went, even when
+ * another tab saw it first (its bookings are then made once, under the payment's lock); a second
+ * paid payment of its purchase books nothing.
+ */
 async function settleOnce(attempt: PaymentAttempt, record: PaymentRecord, status: StatusResponse) {
   const seen = await markPaid(record.id, gatewayReference(status));
-  if (seen === 'already') return;
   const marked = (await readPayment(record.id)) ?? record;
-  if (seen === 'twice') showPaidTwice(marked);
+  if (seen === 'twice' || marked.paidTwice) showPaidTwice(marked);
   else await attempt.settle(marked);
 }
 
