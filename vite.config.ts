@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { sandboxPlugin } from './sandbox/vitePlugin';
 import { contentSecurityPolicy } from './src/platform/contentPolicy';
 import { imageCacheRule } from './src/platform/imageCacheRules';
+import { startupPreloadLinks, type StartupPreloads } from './src/platform/startupPreloads';
 
 /**
  * The built app carries its content security policy in a meta tag, which holds in the packaged
@@ -44,11 +45,44 @@ function contentPolicyPlugin(): Plugin {
   };
 }
 
+// What start-up fetches on demand and the splash's first paint shows: the kit's preference store,
+// the two map styles, Firebase, the JSON file store's files, the splash's picture. The device layer's web stand-ins are not used on the phone, where they are two small
+// local files.
+const startupFiles: StartupPreloads = {
+  modules: [
+    'node_modules/@capacitor/preferences/dist/esm/web.js',
+    'node_modules/firebase/app/dist/esm/index.esm.js',
+    'node_modules/@capacitor/filesystem/dist/esm/web.js',
+  ],
+  files: [
+    { path: 'assets/mapStyles/dark.json', as: 'fetch' },
+    { path: 'assets/mapStyles/light.json', as: 'fetch' },
+    { path: 'assets/images/splash.gif', as: 'image' },
+  ],
+};
+
+/** Lets the built page ask for start-up's files at once, rather than each step for its own in turn. */
+function startupPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvanta-startup-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => (bundle ? startupPreloadLinks(bundle, startupFiles, base) : []),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     sandboxPlugin(),
     contentPolicyPlugin(),
+    startupPreloadPlugin(),
     // A service worker that only keeps network pictures on disk: nothing is precached and no
     // navigation is answered from it. Built apps only; the dev server runs without it.
     VitePWA({

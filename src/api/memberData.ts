@@ -3,8 +3,6 @@
 // reader uses; another member's waits under keys carrying that member's id, and comes back when
 // they sign in again. Sign-out leaves the data where it is; the next sign-in of someone else sets
 // it aside. Data stored before there were owners goes to the first member who signs in.
-import { claimUnownedPayments } from '../payments/paymentJournal';
-import { wakePaymentWatcher } from '../payments/paymentWatcher';
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { likedItemsKey } from '../roomFinder/fragment/LikeItemsService';
@@ -63,6 +61,11 @@ export async function claimDeviceData(memberId: number): Promise<void> {
   }
   await Promise.all(writes);
   // Payment records of an earlier build go the same way, and the watcher takes up this member's.
+  // The payments code is fetched only now, so it stays off the first screen's path at start.
+  const [{ claimUnownedPayments }, { wakePaymentWatcher }] = await Promise.all([
+    import('../payments/paymentJournal'),
+    import('../payments/paymentWatcher'),
+  ]);
   await claimUnownedPayments(memberId);
   wakePaymentWatcher();
 }
