@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 const pageTitles = ['INSIDER ACCESS', 'CURATED EXPERIENCES', 'EXCLUSIVE GATEWAYS', 'PERSONAL MARQUIL'];
 
@@ -64,6 +64,77 @@ test.describe('start-up', () => {
       await expect(page.locator('#root')).toBeEmpty();
     });
   }
+});
+
+const preloadLink = /<link rel="(?:modulepreload|preload)"[^>]*\shref="([^"]+)"[^>]*>\s*/g;
+const splashPicture = '/assets/images/splash.gif';
+
+/**
+ * What start-up asks for on its own: on a fresh profile, with the page's preload links taken out,
+ * the files requested before the first screen is built, besides those the page names itself.
+ */
+async function startupRequests(browser: Browser, baseURL: string): Promise<string[]> {
+  const page = await browser.newPage({ baseURL });
+  try {
+    let named: string[] = [];
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(preloadLink, '');
+      named = [...html.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((match) => match[1]);
+      await route.fulfill({ response, body: html });
+    });
+    // The moment the first screen is built, before its own start-up work asks for anything.
+    await page.addInitScript((picture) => {
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (name: string, value: string) {
+        const seen = window as unknown as { shownAt?: number };
+        if (name === 'src' && value.endsWith(picture)) seen.shownAt ??= performance.now();
+        setAttribute.call(this, name, value);
+      };
+    }, splashPicture);
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    const requested = await page.evaluate(() => {
+      const { shownAt } = window as unknown as { shownAt: number };
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < shownAt)
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    return requested.filter((path) => !named.includes(path));
+  } finally {
+    await page.context().close();
+  }
+}
+
+test.describe('the built page', () => {
+  test('asks at once for exactly the files start-up and the first paint fetch, each fetched once', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const ownRequests = await startupRequests(browser, baseURL ?? '');
+    // Among the steps' own fetches, besides the device layer's chunks and Firebase's.
+    expect(ownRequests).toEqual(
+      expect.arrayContaining(['/assets/mapStyles/dark.json', '/assets/mapStyles/light.json']),
+    );
+
+    const html = await (await page.request.get('/')).text();
+    const preloaded = [...html.matchAll(preloadLink)].map((match) => match[1]);
+    // Nothing the home screen or the payments need, which come later.
+    expect([...preloaded].sort()).toEqual([...ownRequests, splashPicture].sort());
+
+    // On the real clock: a fake one would stand in for the page's performance records too.
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    // The steps took the preloaded files; none was asked for a second time.
+    const fetches = await page.evaluate(
+      (paths) =>
+        paths.map((path) => [path, performance.getEntriesByName(new URL(path, location.href).href).length]),
+      preloaded,
+    );
+    expect(fetches.filter(([, count]) => count !== 1)).toEqual([]);
+  });
 });
 
 test.describe('with a device language the app has no texts for', () => {
