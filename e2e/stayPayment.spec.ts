@@ -91,6 +91,8 @@ test.describe('paying an accepted stay', () => {
     await clearFaults(page.request);
     await page.reload();
     await page.clock.runFor(3_100);
+    // Sent before: the member's bookings are read a while later before it is sent again.
+    await page.clock.runFor(20_000);
 
     await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
     const bookings = await memberStays(page.request, member);

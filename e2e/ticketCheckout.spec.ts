@@ -215,6 +215,8 @@ test('a reload between "Paid" and the bookings loses nothing and books nothing t
   await clearFaults(page.request);
   await page.reload();
   await page.clock.runFor(3_100);
+  // Sent before without an answer: looked up a while later, then sent again as it is missing.
+  await page.clock.runFor(20_000);
   await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   await page.reload();

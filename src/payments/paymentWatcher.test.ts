@@ -112,6 +112,17 @@ describe('the payment watcher', () => {
     expect(await listPayments()).toEqual([]);
   });
 
+  it('looks at a pending payment at start at once, then 20 s later, then 40 s after that', async () => {
+    await savePayment(record());
+    const { checkTransactionStatus } = watch(saying('Sent'));
+    const readsAt = [];
+    for (const step of [0, 19_999, 1, 39_999, 1]) {
+      await vi.advanceTimersByTimeAsync(step);
+      readsAt.push(checkTransactionStatus.mock.calls.length);
+    }
+    expect(readsAt).toEqual([1, 1, 2, 2, 3]);
+  });
+
   it.each([
     ['another member is signed in', 6],
     ['nobody is signed in', null],

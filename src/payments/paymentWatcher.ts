@@ -120,6 +120,10 @@ async function lookOnce(id: string): Promise<PaymentOutcome | 'unknown'> {
   return outcome;
 }
 
+// The look at start is at once; from there 20 s, 40 s, … up to 5 minutes.
+const nextWait = (waitMs: number) =>
+  waitMs < firstLookMs ? firstLookMs : Math.min(waitMs * 2, longestLookMs);
+
 function schedule(id: string, waitMs: number): void {
   if (looks.has(id)) return;
   const timer = setTimeout(() => {
@@ -127,7 +131,7 @@ function schedule(id: string, waitMs: number): void {
     if (followedPayments.has(id)) return;
     void lookOnce(id).then(
       (outcome) => {
-        if (outcome === 'pending' || outcome === 'unknown') schedule(id, Math.min(waitMs * 2, longestLookMs));
+        if (outcome === 'pending' || outcome === 'unknown') schedule(id, nextWait(waitMs));
       },
       (error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
     );
@@ -139,7 +143,12 @@ function schedule(id: string, waitMs: number): void {
 async function takeUp(stored: PaymentRecord, now: number): Promise<void> {
   if (isTrace(stored) || followedPayments.has(stored.id) || looks.has(stored.id)) return;
   if (stored.paid) {
-    await record(stored);
+    // A booking sent without an answer (a reload, another tab) may still be on its way in: its
+    // records are read a while later, not at once.
+    if (stored.tasks.some((task) => task.sent && !isSettled(task)) && parts) {
+      const { writer } = parts;
+      keepRecording(stored.id, writer, (over) => tellRecording(stored, over));
+    } else await record(stored);
     return;
   }
   if (stored.pollUrl !== null) {

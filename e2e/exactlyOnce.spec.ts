@@ -1,0 +1,217 @@
+// An impatient payer on a flaky connection: each road ends with one payment at the gateway (or the
+// member told plainly that a second went through) and each booking recorded once at the back-end.
+import { expect, test, type Page } from '@playwright/test';
+import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
+import { newMember, onTop, signIn, type Member } from './fixtures/member';
+import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
+import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
+
+test.afterEach(({ request }) => clearFaults(request));
+
+const awaiting = (page: Page) => page.getByRole('dialog', { name: 'Payment Awaiting Confirmation' });
+
+/** Mobile money with `phone` from the screen on top, up to the confirmation dialog. */
+async function payByEcocash(page: Page, phone: string, button: string): Promise<void> {
+  await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
+  await onTop(page).getByLabel('Enter your ECOCASH Number').fill(phone);
+  await onTop(page).getByRole('button', { name: button }).click();
+}
+
+async function cancelConfirmation(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Payment Initiated' })
+    .getByRole('button', { name: 'CANCEL' })
+    .click();
+  await expect(page.getByText('Payment not confirmed yet.', { exact: false })).toBeVisible();
+}
+
+/** A member with an accepted, unpaid stay booking, on the stay payment screen with the terms accepted. */
+async function openStayPayment(page: Page, code: number): Promise<Member> {
+  const member = await newMember(page.request, 'Chipo');
+  await approvedBooking(page.request, member, 1, code);
+  await signIn(page, member);
+  await page
+    .getByRole('dialog', { name: 'Booking Approved' })
+    .getByRole('button', { name: 'PAY NOW' })
+    .click();
+  await expect(onTop(page).getByText(/^Check In Date: /)).toBeVisible();
+  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  return member;
+}
+
+test('a stay: CANCEL in the window, then MAKE PAYMENT again shows the earlier payment; paid once', async ({
+  page,
+}) => {
+  const member = await openStayPayment(page, 5151);
+  await payByEcocash(page, '0772222222', 'MAKE PAYMENT');
+  await cancelConfirmation(page);
+
+  await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await expect(awaiting(page)).toHaveText(/An earlier payment for this purchase is awaiting confirmation/);
+  await awaiting(page).getByRole('button', { name: 'CHECK NOW' }).click();
+  await expect(page.getByText('The earlier payment is still awaiting confirmation.')).toBeVisible();
+  await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
+
+  // The home prompt, after a reload, shows the pending payment rather than PAY NOW.
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await expect(awaiting(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Booking Approved' })).toHaveCount(0);
+
+  await advanceGateway(page.request, 30_000);
+  await awaiting(page).getByRole('button', { name: 'CHECK NOW' }).click();
+  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  expect(await gatewayPayments(page.request, 'Invoice 5151')).toMatchObject([{ status: 'Paid' }]);
+  expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
+});
+
+test('tickets: CANCEL, then another number sends no second payment; the watcher books it once', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  const before = (await gatewayPayments(page.request)).length;
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await cancelConfirmation(page);
+
+  await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0771111111');
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(awaiting(page)).toBeVisible();
+  expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
+  await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
+
+  await advanceGateway(page.request, 30_000);
+  await page.clock.runFor(20_000);
+  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+  expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
+});
+
+test('a double tap on the cart’s CHECKOUT while the checkout loads opens one checkout', async ({ page }) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).dblclick();
+  await expect(onTop(page).getByText('Total Price')).toBeVisible();
+  await expect(page.getByText('Total Price')).toHaveCount(1);
+
+  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  const before = (await gatewayPayments(page.request)).length;
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'DONE' }).click();
+  await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
+  expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+});
+
+test.describe('each booking written once', () => {
+  test('a reload while the slow back-end writes the bookings books each line once', async ({ page }) => {
+    const member = await fillCarnivalCart(page, { students: 1, stay: true });
+    const checkout = await openCheckout(page);
+    await setFault(page.request, { route: 'POST /api/book/event/*', delayMs: 6_000 });
+    await setFault(page.request, { route: 'POST /api/book/property', delayMs: 6_000 });
+    await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+    const bookings = page.waitForRequest((request) => request.url().includes('/api/book/property'));
+    await payOnCardPage(page);
+    await bookings;
+
+    await page.reload();
+    await page.clock.runFor(3_100);
+    // The writes sent before the reload arrive at the back-end meanwhile.
+    await expect
+      .poll(async () => (await memberTickets(page.request, member)).length, { timeout: 15_000 })
+      .toBe(2);
+    await expect
+      .poll(async () => (await memberStays(page.request, member)).length, { timeout: 15_000 })
+      .toBe(1);
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await page.clock.runFor(10 * 60_000);
+    expect(await memberTickets(page.request, member)).toHaveLength(2);
+    expect(await memberStays(page.request, member)).toHaveLength(1);
+  });
+
+  test('a ticket booking whose answer is lost is not booked again', async ({ page }) => {
+    const member = await fillCarnivalCart(page, { students: 2 });
+    const checkout = await openCheckout(page);
+    await page.route(
+      '**/api/book/event/*',
+      async (route) => {
+        // It reaches the back-end; its answer never comes back.
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+    await payOnCardPage(page);
+    await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Booking Delayed' }).getByRole('button', { name: 'OK' }).click();
+
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await page.clock.runFor(10 * 60_000);
+    expect(await memberTickets(page.request, member)).toHaveLength(2);
+  });
+});
+
+test('a reload while a mobile payment is pending: the watcher books it once approved, and the cart waits', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  const before = (await gatewayPayments(page.request)).length;
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await page
+    .getByRole('region', { name: 'Events' })
+    .getByRole('article', { name: 'Victoria Falls Carnival' })
+    .click();
+  await onTop(page).getByRole('button', { name: 'RESERVE' }).click();
+  await onTop(page).getByRole('button', { name: 'PURCHASE' }).click();
+  await onTop(page).getByRole('list', { name: 'Ticket dates' }).getByRole('listitem').first().click();
+  // The paid-for cart is not offered for payment while its payment is pending.
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(awaiting(page)).toBeVisible();
+  await expect(page.getByText('Total Price')).toHaveCount(0);
+  await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
+
+  await advanceGateway(page.request, 30_000);
+  await page.clock.runFor(5 * 60_000);
+  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+  expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
+});
+
+test('a lost initiation answer keeps the payment and holds the cart; approved, it is the only payment', async ({
+  page,
+}) => {
+  await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  const before = (await gatewayPayments(page.request)).length;
+  await page.route(
+    '**/interface/remotetransaction',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await expect(page.getByRole('dialog', { name: 'Payment Not Confirmed' })).toHaveText(
+    /Please check your phone before paying again/,
+  );
+  await expect(page.getByText('Error sending payment.')).toHaveCount(0);
+  await page
+    .getByRole('dialog', { name: 'Payment Not Confirmed' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(awaiting(page)).toHaveText(/may have started/);
+  await advanceGateway(page.request, 30_000);
+  const payments = await gatewayPayments(page.request);
+  expect(payments.slice(before)).toMatchObject([{ status: 'Paid' }]);
+});
