@@ -134,6 +134,22 @@ describe('stay booking request', () => {
     expect(await screen.findByText('Booking request sent.')).toBeInTheDocument();
   });
 
+  it('sends one request for two taps that come before the screen shows the first', async () => {
+    vi.mocked(ApiClient.prototype.bookProperty).mockReturnValue(
+      deferred<{ success: boolean; message: string }>().promise,
+    );
+    await show();
+    await acceptTerms();
+    // Both taps land in one task: no re-render between them to disable the button.
+    act(() => {
+      sendButton().click();
+      sendButton().click();
+    });
+    await waitFor(() => expect(ApiClient.prototype.bookProperty).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(ApiClient.prototype.bookProperty).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one request at a time, and none more once one went through', async () => {
     const answer = deferred<{ success: boolean; message: string }>();
     vi.mocked(ApiClient.prototype.bookProperty).mockReturnValue(answer.promise);
