@@ -4,7 +4,12 @@ import { BookingRefused } from '../api/bookingCalls';
 import { AppNavigator } from '../platform/navigator';
 import { resetPreferencesForTests } from '../platform/preferences';
 import { hideTransientBar } from '../platform/transientBar';
+import { InitResponse } from '../paynow/models/init_response';
+import type { Payment } from '../paynow/models/payment';
+import { StatusResponse } from '../paynow/models/status_response';
+import { getPreferences } from '../platform/preferences';
 import { TicketPurchaseScreen } from './TicketPurchaseScreen';
+import { addStay } from './tickets/cartStore';
 
 const api = vi.hoisted(() => ({
   getSavedUserData: vi.fn(),
@@ -12,23 +17,29 @@ const api = vi.hoisted(() => ({
   bookProperty: vi.fn(),
   payPropertyBooking: vi.fn(),
   getuserStaysBookings: vi.fn(),
+  getuserTickets: vi.fn(),
 }));
 vi.mock('../api/ApiClient', () => ({
   ApiClient: function ApiClient() {
     return api;
   },
 }));
-const gateway = vi.hoisted(() => ({ init: vi.fn(), sendMobile: vi.fn() }));
+const gateway = vi.hoisted(() => ({ init: vi.fn(), sendMobile: vi.fn(), check: vi.fn() }));
 vi.mock('../paynow/src/paynow', async (original) => {
   const { Paynow } = await original<typeof import('../paynow/src/paynow')>();
   return {
     Paynow: class extends Paynow {
       override _init = gateway.init;
       override sendMobile = gateway.sendMobile;
+      override checkTransactionStatus = gateway.check;
     },
   };
 });
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+vi.mock(
+  '../platform/secureStore',
+  async () => (await import('../api/testing/memoryStores')).secureStoreModule,
+);
 
 const line = (key: string, json: object) =>
   Preferences.set({
@@ -74,6 +85,8 @@ beforeEach(async () => {
   for (const operation of [...Object.values(api), ...Object.values(gateway)]) operation.mockReset();
   api.getSavedUserData.mockResolvedValue(member);
   api.bookEvent.mockResolvedValue({ success: true, message: 'Booking successful' });
+  api.bookProperty.mockResolvedValue({ success: true, message: 'Booking successful' });
+  api.getuserTickets.mockResolvedValue([]);
 });
 afterEach(() => {
   act(() => hideTransientBar());
@@ -133,6 +146,59 @@ describe('TicketPurchaseScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(sent()).toHaveBeenCalledOnce();
     expect(screen.getByRole('status')).toHaveTextContent('A payment is already under way.');
+  });
+
+  it('charges the ticket lines only, each by its quantity, then books every line and leaves other events in the cart', async () => {
+    const pollurl = 'https://gateway.example/poll?guid=1';
+    gateway.sendMobile.mockResolvedValue(
+      InitResponse.fromJson(
+        new Map([
+          ['status', 'Ok'],
+          ['pollurl', pollurl],
+        ]),
+      ),
+    );
+    gateway.check.mockImplementation(async () => {
+      const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
+      const reference = sent.reference.replace(' ', '+');
+      return new StatusResponse(false, 'Paid', '100.00', reference, '1', 'h', pollurl);
+    });
+    await line('ticket_4_12_regular', { ...goldLine, eventId: 4, name: 'Other event' });
+    await line('ticket_3_11_regular', goldLine);
+    const stay = { propertyId: 7, accommodation: 'Lake House', pricePerNight: 60, numGuests: 2 };
+    await addStay(
+      await getPreferences(),
+      3,
+      { ...stay, checkIn: new Date(2026, 5, 1), checkOut: new Date(2026, 5, 6) },
+      300,
+    );
+    await showCheckout([]);
+    tickTerms();
+    fireEvent.click(screen.getByRole('radio', { name: 'ecocash' }));
+    fireEvent.change(screen.getByLabelText('Enter your ECOCASH Number'), { target: { value: '0771111111' } });
+    tap('CHECKOUT');
+    await act(() => vi.advanceTimersByTimeAsync(20_050));
+
+    const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
+    expect([...sent.items].map(([item, count]) => [item.title, item.amount, count])).toEqual([
+      ['Gold', 50, 2],
+    ]);
+    expect(sent.total).toBe(100);
+    expect(screen.getByRole('dialog', { name: 'Success' })).toBeInTheDocument();
+    expect(api.bookEvent.mock.calls.map(([, b]) => [b.ticketType, b.quantity, b.totalAmount])).toEqual([
+      ['Gold', 2, 100],
+      ['Lake House', 1, 100],
+    ]);
+    expect(api.bookProperty).toHaveBeenCalledOnce();
+    expect(api.bookProperty.mock.calls[0][0]).toMatchObject({
+      propertyId: 7,
+      total: 300,
+      perNight: 60,
+      totalNight: 5,
+    });
+    const left = Object.keys(localStorage).filter((key) => key.includes('ticket_') || key.endsWith('.cart'));
+    expect(left.filter((key) => key.includes('ticket_'))).toEqual(['CapacitorStorage.ticket_4_12_regular']);
+    expect(localStorage.getItem('CapacitorStorage.cart') ?? 'l[]').toBe('l[]');
   });
 
   it('says the payment could not start when the member is not known', async () => {
