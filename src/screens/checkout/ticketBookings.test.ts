@@ -104,6 +104,25 @@ describe('the bookings a ticket checkout owes', () => {
     ]);
   });
 
+  it('links a ticket line to the last stay line of the cart, with that stay’s dates', () => {
+    const tasks = ticketTasks(
+      {
+        eventId: 3,
+        lines: [
+          stayLine(7, 300, stayChoice(7, 5)),
+          ticket('Gold', 50, 1),
+          stayLine(8, 200, stayChoice(8, 10)),
+        ],
+        selectedDate: null,
+        invoice: 1000,
+        free: false,
+      },
+      buyer,
+    );
+    const gold = tasks.find((task) => task.kind === 'event' && task.booking.ticketType === 'Gold');
+    expect(gold?.booking).toMatchObject({ propertyId: 8, checkInDate: '2025-03-10 00:00:00.000' });
+  });
+
   it('asks for a linked stay at a free RSVP too, without linking the tickets to it', () => {
     const tasks = ticketTasks(
       {
