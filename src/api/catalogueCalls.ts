@@ -8,7 +8,7 @@ import { PropertyModel, PropertyPhoto } from '../model/PropertyModel';
 import { cacheEvents, cacheExperience, cacheProperty } from './caches';
 import { ApiException, printHttpError } from './failures';
 import { formData } from './formFields';
-import { asList, child, send, type Backend, type RequestSpec } from './transport';
+import { asList, child, readRecords, send, type Backend, type RequestSpec } from './transport';
 
 interface Catalogue<T> {
   readonly listKey: 'properties' | 'events' | 'experience';
@@ -56,7 +56,7 @@ async function catalogueRead<T>(
   const answer = await send(backend, spec);
   if (answer.status !== 200) throw statusFailure(catalogue.failure, answer.status);
   try {
-    const items = listAt(answer.body, catalogue.listKey).map(catalogue.read);
+    const items = readRecords(answer, (body) => listAt(body, catalogue.listKey).map(catalogue.read));
     if (cache) await cache(items);
     return items;
   } catch (error) {

@@ -1,6 +1,6 @@
 // How the back-end client sends a request and reads what comes back.
-import { decodeJson, kindOf, textOf, toPlainJson, type JsonValue } from './json';
-import { JsonReadError } from './json';
+import { decodeForRecords, decodeJson, kindOf, textOf, toPlainJson, type JsonValue } from './json';
+import { JsonReadError, KeyOrderLost } from './json';
 import { isHttpError, type HttpClient, type HttpError } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 
@@ -13,9 +13,13 @@ export interface Backend {
 export interface Answer {
   readonly status: number;
   readonly statusText: string;
-  /** The decoded body (numbers keep their kind), the body text when it is not JSON, or null when empty. */
+  /**
+   * The decoded body (numbers keep their kind), the body text when it is not JSON, or null when
+   * empty; decoded when first asked for.
+   */
   readonly body: unknown;
   readonly text: string;
+  readonly saysJson: boolean;
 }
 
 export interface RequestSpec {
@@ -30,13 +34,27 @@ export async function readToken(): Promise<string | null> {
   return secureStore.read('token');
 }
 
-function decodeBody(text: string, saysJson: boolean): unknown {
+function decodeBody(text: string, saysJson: boolean, decode = decodeJson): unknown {
   if (text === '') return null;
   if (!saysJson) return text;
   try {
-    return decodeJson(text);
+    return decode(text);
   } catch {
     return text;
+  }
+}
+
+/**
+ * `read` of the answer's body, for reads of many records: the body is decoded without the look
+ * for keys of digits (see `decodeForRecords`), and in full only when a record keeps an object
+ * whose keys that decoding moved.
+ */
+export function readRecords<T>(answer: Answer, read: (body: unknown) => T): T {
+  try {
+    return read(decodeBody(answer.text, answer.saysJson, decodeForRecords));
+  } catch (error) {
+    if (error instanceof KeyOrderLost) return read(answer.body);
+    throw error;
   }
 }
 
@@ -50,12 +68,18 @@ export async function send(backend: Backend, spec: RequestSpec): Promise<Answer>
     headers,
   });
   const text = typeof response.data === 'string' ? response.data : '';
-  const contentType = String(response.headers['content-type'] ?? '');
+  const saysJson = String(response.headers['content-type'] ?? '').includes('json');
+  // Decoded on demand: reads of many records decode the text their own way.
+  let body: { value: unknown } | undefined;
   return {
     status: response.status,
     statusText: response.statusText,
-    body: decodeBody(text, contentType.includes('json')),
+    get body() {
+      body ??= { value: decodeBody(text, saysJson) };
+      return body.value;
+    },
     text,
+    saysJson,
   };
 }
 

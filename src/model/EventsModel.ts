@@ -1,6 +1,13 @@
 // Events of the catalogue as the back-end sends them, with their speakers, sessions, photos and
 // ticket types. Dates, coordinates and most prices stay texts: screens parse what they show.
-import { Fields, parseDecimalText, printJson, type AsReceived, type JsonValue } from '../api/json';
+import {
+  Fields,
+  keptAsReceived,
+  parseDecimalText,
+  printJson,
+  type AsReceived,
+  type JsonValue,
+} from '../api/json';
 
 export class Speaker {
   constructor(
@@ -167,7 +174,7 @@ export class EventTicket {
 
 // The event's own price: any JSON value, kept as its text form ("Free", "25", "25.5").
 function priceText(value: unknown): string | null {
-  return value === undefined || value === null ? null : printJson(value);
+  return value === undefined || value === null ? null : printJson(keptAsReceived(value, 'EventsModel'));
 }
 
 // The VIP prices: the value's text form read as a real; anything that is not a number gives null.

@@ -82,16 +82,28 @@ function decodeExactly(text: string): unknown {
   );
 }
 
+function decode(text: string, keyOrder: boolean): unknown {
+  if (!opensContainer.test(text) || holdsMark(text)) return decodeExactly(text);
+  try {
+    const marked = markWholeLookingReals(text);
+    return JSON.parse(keyOrder ? prefixDigitKeys(marked) : marked);
+  } catch {
+    return decodeExactly(text);
+  }
+}
+
 /**
  * Decodes a JSON text, keeping whether each number was written as an integer or a real (a real
  * comes back as a number that is not whole or as a marked text) and the order of every object's
  * keys. Throws a SyntaxError when the text is not JSON.
  */
-export function decodeJson(text: string): unknown {
-  if (!opensContainer.test(text) || holdsMark(text)) return decodeExactly(text);
-  try {
-    return JSON.parse(prefixDigitKeys(markWholeLookingReals(text)));
-  } catch {
-    return decodeExactly(text);
-  }
-}
+export const decodeJson = (text: string): unknown => decode(text, true);
+
+/**
+ * As `decodeJson`, except that an object's keys of digits may stand first, where plain objects
+ * put them: for answers read into records, which take their fields by name. The look for such
+ * keys costs as much as the rest of the decoding save the parse, and records hardly ever keep an
+ * object as it came; one that does fails with `KeyOrderLost` where such keys moved (see
+ * `Fields`), and the text is then decoded with `decodeJson`.
+ */
+export const decodeForRecords = (text: string): unknown => decode(text, false);

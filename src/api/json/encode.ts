@@ -1,10 +1,38 @@
 import { formatReal } from './numberText';
 import { MARK, markReal, PREFIX_TAG, REAL_TAG } from './raw';
 
-// As JSON.stringify writes them: a marked real (the quoted mark, the digits, the closing quote),
-// which becomes the bare number it holds, or the opening quote, mark and tag of a prefixed text or
-// key, which becomes the quote alone. One pass with a plain replacement: texts run to megabytes.
-const marks = new RegExp(`"${MARK}${REAL_TAG}([^"]*)"|(")${MARK}${PREFIX_TAG}`, 'g');
+const realOpening = `"${MARK}${REAL_TAG}`;
+const prefixOpening = `"${MARK}${PREFIX_TAG}`;
+
+/**
+ * The text with its marks undone, as JSON.stringify writes them: a marked real (the quoted mark,
+ * the digits, the closing quote) becomes the bare number it holds, and the opening quote, mark and
+ * tag of a prefixed text or key become the quote alone. Texts run to megabytes with a mark in
+ * every record, so the marks are found by the mark character, which the engine finds quickly,
+ * and the text between them is copied in slices.
+ */
+function unmark(text: string): string {
+  const pieces: string[] = [];
+  let copied = 0;
+  for (let at = text.indexOf(MARK); at !== -1; at = text.indexOf(MARK, at + 1)) {
+    const quote = at - 1;
+    if (quote < copied) continue;
+    if (text.startsWith(realOpening, quote)) {
+      const close = text.indexOf('"', quote + realOpening.length);
+      if (close === -1) continue;
+      pieces.push(text.slice(copied, quote), text.slice(quote + realOpening.length, close));
+      copied = close + 1;
+      at = close;
+    } else if (text.startsWith(prefixOpening, quote)) {
+      pieces.push(text.slice(copied, at));
+      copied = quote + prefixOpening.length;
+      at = copied - 1;
+    }
+  }
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
+}
 
 /** A real that is written with a fraction even when it is whole (40 → 40.0). */
 export const real = (value: number): string => markReal(formatReal(value));
@@ -16,7 +44,7 @@ export const real = (value: number): string => markReal(formatReal(value));
  */
 export function encodeJson(value: unknown): string {
   const text = JSON.stringify(value) ?? 'null';
-  return text.includes(MARK) ? text.replace(marks, '$1$2') : text;
+  return text.includes(MARK) ? unmark(text) : text;
 }
 
 /** The JSON text of a decoded value, numbers and key order as they came (40.0 stays 40.0). */

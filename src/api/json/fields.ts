@@ -18,6 +18,39 @@ export class JsonFormatError extends JsonReadError {
   }
 }
 
+/**
+ * A value to be kept as it came holds an object whose keys of digits were moved first, as
+ * `decodeForRecords` leaves them: the text is to be decoded again with `decodeJson`.
+ */
+export class KeyOrderLost extends JsonReadError {
+  constructor(record: string) {
+    super(`${record}: a value kept as it came lost its key order`);
+    this.name = 'KeyOrderLost';
+  }
+}
+
+// What plain objects list first: the keys that are array indexes. `decodeJson` holds every key
+// of digits behind a prefix, so in what it gives none is left.
+const largestIndex = 4294967294;
+const indexKey = /^(?:0|[1-9]\d{0,9})$/;
+const isIndexKey = (key: string) => indexKey.test(key) && Number(key) <= largestIndex;
+
+function lostKeyOrder(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) return value.some(lostKeyOrder);
+  for (const [key, item] of Object.entries(value)) if (isIndexKey(key) || lostKeyOrder(item)) return true;
+  return false;
+}
+
+/**
+ * The value, to be kept or printed as it came (a value of kind "any"); fails with `KeyOrderLost`
+ * when it holds an object whose keys lost their order in the decoding.
+ */
+export function keptAsReceived(value: unknown, record: string): unknown {
+  if (typeof value === 'object' && lostKeyOrder(value)) throw new KeyOrderLost(record);
+  return value;
+}
+
 type Entries = Readonly<Record<string, unknown>>;
 
 /**
@@ -107,9 +140,8 @@ export class Fields {
   optAny(value: unknown): JsonValue {
     if (value === undefined || value === null) return null;
     // Numbers, booleans and plain texts are already plain.
-    return typeof value === 'object' || (typeof value === 'string' && mayBeMarked(value))
-      ? toPlainJson(value)
-      : (value as JsonValue);
+    if (typeof value === 'object') return toPlainJson(keptAsReceived(value, this.record));
+    return typeof value === 'string' && mayBeMarked(value) ? toPlainJson(value) : (value as JsonValue);
   }
   /** A text holding a decimal number, blanks around it allowed. */
   decimalText(key: string, value: unknown): number {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  decodeForRecords,
   decodeJson,
   encodeDecoded,
   encodeJson,
   Fields,
+  KeyOrderLost,
   kindOf,
   parseDateTimeText,
   printJson,
@@ -72,6 +74,8 @@ describe('encoding', () => {
     [{ price: real(40), count: 2, note: null }, '{"price":40.0,"count":2,"note":null}'],
     [[real(0.1), real(-3), real(1e21)], '[0.1,-3.0,1e+21]'],
     [{ text: '\u007fR1:5', r: real(5) }, '{"text":"\u007fR1:5","r":5.0}'],
+    [[real(1), real(2.5), 'a\u007f', `b${real(3)}`, real(-0)], `[1.0,2.5,"a\u007f","b${real(3)}",-0.0]`],
+    [real(7), '7.0'],
   ])('%j', (value, text) => {
     expect(encodeJson(value)).toBe(text);
   });
@@ -97,6 +101,37 @@ describe('encoding', () => {
   ])('writes the keys of %s back in their own order', (text) => {
     expect(encodeDecoded(decodeJson(text))).toBe(text);
     expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('decoding for records', () => {
+  it.each(['{"a":40.0,"b":[1,1e2],"c":"x"}', '{"\u007fa":1}', '[1.0]', '3'])(
+    'decodes %s as decodeJson does when it holds no keys of digits',
+    (text) => {
+      expect(encodeDecoded(decodeForRecords(text))).toBe(encodeDecoded(decodeJson(text)));
+    },
+  );
+
+  it('fails a value kept as it came whose keys of digits moved, and only such a value', () => {
+    const read = (text: string) => {
+      const f = new Fields(text.startsWith('{') ? decodeForRecords(text) : JSON.parse(text), 'Record');
+      return f.optAny(f.json.k);
+    };
+    expect(() => read('{"k":{"a":1,"2":2}}')).toThrow(KeyOrderLost);
+    expect(() => read('{"k":[{"a":[{"b":1,"0":2}]}]}')).toThrow(KeyOrderLost);
+    expect(read('{"k":{"a":1,"02":2,"-1":3,"4294967295":4}}')).toEqual({
+      a: 1,
+      '02': 2,
+      '-1': 3,
+      '4294967295': 4,
+    });
+    expect(read('{"k":{"a":1},"3":{"b":2}}')).toEqual({ a: 1 });
+    expect(
+      new Fields(decodeJson('{"k":{"a":1,"2":2}}'), 'Record').optAny(decodeJson('{"a":1,"2":2}')),
+    ).toEqual({
+      a: 1,
+      2: 2,
+    });
   });
 });
 
