@@ -25,12 +25,14 @@ vi.mock('../../platform/secureStore', () => ({
   },
 }));
 vi.mock('../../platform/statusBar', () => ({ setStatusBarColor: vi.fn(async () => {}) }));
+vi.mock('../../screens/walkThroughFiles', () => ({ preloadWalkThroughFiles: vi.fn() }));
 vi.mock('../../screens/NewHome', () => ({ NewHome: () => <p>home screen</p> }));
 vi.mock('../../screens/EAWalkThroughScreen', () => ({
   EAWalkThroughScreen: () => <p>walkthrough screen</p>,
 }));
 
 const { setStatusBarColor } = await import('../../platform/statusBar');
+const { preloadWalkThroughFiles } = await import('../../screens/walkThroughFiles');
 const { translucentNavy } = await import('../../utils/AppColors');
 
 beforeEach(() => {
@@ -114,6 +116,23 @@ describe('RFSplashScreen', () => {
     await waitMs(3000);
     expect(screen.getByText('walkthrough screen')).toBeInTheDocument();
   });
+
+  it.each<[string, Record<string, string>, boolean, number]>([
+    ['signed in', { email: 'ana@example.com', password: 'secret1' }, false, 0],
+    ['not signed in', { email: 'ana@example.com' }, false, 1],
+    ['unreadable', { email: 'ana@example.com', password: 'secret1' }, true, 1],
+  ])(
+    'asks ahead for the walkthrough files while it waits only when the walkthrough comes next: %s',
+    async (_case, stored, failing, calls) => {
+      for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
+      store.failing = failing;
+      await startSplash();
+      await waitMs(2999);
+      expect(preloadWalkThroughFiles).toHaveBeenCalledTimes(calls);
+      await waitMs(1);
+      expect(preloadWalkThroughFiles).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('colours the status bar translucent navy on start and again when it leaves', async () => {
     await startSplash();

@@ -4,6 +4,7 @@ import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { secureStore } from '../../platform/secureStore';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { assetUrl } from '../../platform/assets';
+import { preloadWalkThroughFiles } from '../../screens/walkThroughFiles';
 import { translucentNavy } from '../../utils/AppColors';
 import styles from './RFSplashScreen.module.css';
 
@@ -30,6 +31,9 @@ export function RFSplashScreen() {
       } catch (error) {
         debugPrint(`Sign-in check failed: ${String(error)}`);
       }
+      // Not signed in: the walkthrough comes next, so its pictures and faces are asked for while
+      // the splash waits. The first paint needs none of them.
+      if (active && !signedIn.current) preloadWalkThroughFiles();
     }
 
     async function init(): Promise<void> {
