@@ -1,12 +1,43 @@
 // An impatient payer on a flaky connection: each road ends with one payment at the gateway (or the
 // member told plainly that a second went through) and each booking recorded once at the back-end.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
 
 test.afterEach(({ request }) => clearFaults(request));
+
+// The sandbox gateway signs with the app's integration key.
+const key = process.env.VITE_PAYNOW_INTEGRATION_KEY ?? 'sandbox-integration-key';
+const sha512 = (text: string) => createHash('sha512').update(text, 'utf8').digest('hex').toUpperCase();
+
+/** Another card payment under the same reference and amount, paid: the signed reply of its status. */
+async function otherPaidReply(
+  request: APIRequestContext,
+  reference: string,
+  amount: string,
+): Promise<string> {
+  const origin = 'http://127.0.0.1';
+  const fields: Record<string, string> = {
+    id: '1201',
+    reference,
+    amount,
+    authemail: 'someone-else@example.com',
+    additionalinfo: 'Gold',
+    returnurl: `${origin}/paynow-return`,
+    resulturl: `${origin}/paynow-result`,
+    status: 'Message',
+  };
+  fields.hash = sha512(Object.values(fields).join('') + key);
+  const reply = await (await request.post('/interface/initiatetransaction', { multipart: fields })).text();
+  const pollUrl = decodeURIComponent(new URLSearchParams(reply).get('pollurl') ?? '');
+  const guid = new URL(pollUrl).searchParams.get('guid') ?? '';
+  await request.post(`/paynow-sandbox/pay/${guid}`, { form: { action: 'pay' }, maxRedirects: 0 });
+  return (await request.post(new URL(pollUrl).pathname + new URL(pollUrl).search)).text();
+}
 
 const awaiting = (page: Page) => page.getByRole('dialog', { name: 'Payment Awaiting Confirmation' });
 
@@ -123,8 +154,7 @@ test.describe('each booking written once', () => {
     await expect
       .poll(async () => (await memberStays(page.request, member)).length, { timeout: 15_000 })
       .toBe(1);
-    await page.clock.runFor(20_000);
-    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     await page.clock.runFor(10 * 60_000);
     expect(await memberTickets(page.request, member)).toHaveLength(2);
     expect(await memberStays(page.request, member)).toHaveLength(1);
@@ -214,4 +244,32 @@ test('a lost initiation answer keeps the payment and holds the cart; approved, i
   await advanceGateway(page.request, 30_000);
   const payments = await gatewayPayments(page.request);
   expect(payments.slice(before)).toMatchObject([{ status: 'Paid' }]);
+});
+
+test('a signed paid reply of another payment with the same reference and amount books nothing', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+  const ours = (await gatewayPayments(page.request)).at(-1);
+  const other = await otherPaidReply(page.request, ours?.reference ?? '', '50.0');
+  expect(other).toContain('status=Paid');
+  await setFault(page.request, {
+    route: 'POST /interface/checkpayment',
+    body: other,
+    contentType: 'text/plain',
+  });
+
+  await page.clock.runFor(40_000);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
+  expect(await memberTickets(page.request, member)).toEqual([]);
+
+  await clearFaults(page.request);
+  await advanceGateway(page.request, 30_000);
+  // Its own status, at the next poll, still inside the confirmation window.
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
 });

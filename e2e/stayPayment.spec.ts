@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
@@ -92,9 +93,7 @@ test.describe('paying an accepted stay', () => {
     await page.reload();
     await page.clock.runFor(3_100);
     // Sent before: the member's bookings are read a while later before it is sent again.
-    await page.clock.runFor(20_000);
-
-    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     const bookings = await memberStays(page.request, member);
     expect(bookings.map((b) => b.payment_status)).toEqual(['paid']);
     expect(await gatewayPayments(page.request, 'Invoice 4545')).toHaveLength(1);

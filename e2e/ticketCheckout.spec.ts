@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage, setGatewayStatus } from './fixtures/gateway';
 import { newMember, onTop, signIn } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
@@ -216,8 +217,7 @@ test('a reload between "Paid" and the bookings loses nothing and books nothing t
   await page.reload();
   await page.clock.runFor(3_100);
   // Sent before without an answer: looked up a while later, then sent again as it is missing.
-  await page.clock.runFor(20_000);
-  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   await page.reload();
   await page.clock.runFor(3_100);
