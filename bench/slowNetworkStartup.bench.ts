@@ -104,7 +104,7 @@ export default async function slowNetworkStartupBench(): Promise<BenchResult[]> 
     const slow = await medianLoad(browser, origin, slowPhone);
     const fast = await medianLoad(browser, origin, null);
     const met = slow.fcpMs <= throttledGoalMs;
-    if (!met || process.env.BENCH_WATERFALL) printWaterfall(slow);
+    if (!met) printWaterfall(slow);
     return [
       {
         name: `startup, slow 4G and 4× CPU: first contentful paint, ${(bytesOf(slow) / 1000).toFixed(1)} kB moved before it (median of ${runs})`,
