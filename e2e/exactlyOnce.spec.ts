@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createHash } from 'node:crypto';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
-import { newMember, onTop, signIn, type Member } from './fixtures/member';
+import { logIn, newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
 
@@ -272,4 +272,40 @@ test('a signed paid reply of another payment with the same reference and amount 
   await page.clock.runFor(20_000);
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
   expect(await memberTickets(page.request, member)).toHaveLength(1);
+});
+
+/** Starts the app again, signs out on the account page and signs `next` in. */
+async function switchMember(page: Page, next: Member): Promise<void> {
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'ACCOUNT' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you sure you want to logout?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await logIn(page, next.email, next.password);
+  await expect(page.getByText(`Hello ${next.firstName}!`)).toBeVisible();
+}
+
+test('a pending payment is settled only under its own member’s sign-in, once they are back', async ({
+  page,
+}) => {
+  const first = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await cancelConfirmation(page);
+  const second = await newMember(page.request, 'Batsirai');
+
+  await switchMember(page, second);
+  await advanceGateway(page.request, 30_000);
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, first)).toEqual([]);
+  expect(await memberTickets(page.request, second)).toEqual([]);
+
+  await switchMember(page, first);
+  await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, first)).toHaveLength(1);
+  expect(await memberTickets(page.request, second)).toEqual([]);
 });
