@@ -53,7 +53,10 @@ export function startPayment(record: PaymentRecord): Promise<PaymentStart> {
     const holder = same.find((r) => holdsPurchase(r, now));
     if (holder) return { kind: 'held', by: holder };
     await savePayment(record);
-    return { kind: 'started', earlier: same.find((r) => mayStillBePaid(r, now)) ?? null };
+    // One started before the purchase was paid belonged to it: approving it would pay that one twice.
+    const paidAt = (await readPaidMark(purchase))?.paidAt ?? -Infinity;
+    const earlier = same.find((r) => mayStillBePaid(r, now) && r.createdAt > paidAt) ?? null;
+    return { kind: 'started', earlier };
   });
 }
 

@@ -223,6 +223,23 @@ describe('one payment per purchase', () => {
   });
 });
 
+describe('a payment of a purchase whose earlier payment may still be approved', () => {
+  it.each([
+    ['no payment of it was paid since', false, true],
+    ['it was paid since (an earlier cart)', true, false],
+  ])('is told of the earlier one when %s', async (_case, paidSince, told) => {
+    const lapsed = record({ createdAt: Date.now() - 11 * 60_000 });
+    await savePayment(lapsed);
+    if (paidSince) {
+      const paid = record({ createdAt: Date.now() - 5 * 60_000 });
+      await savePayment(paid);
+      await markPaid(paid.id);
+    }
+    const start = await startPayment(record());
+    expect(start.kind === 'started' && start.earlier?.id === lapsed.id).toBe(told);
+  });
+});
+
 describe('the journal', () => {
   it('keeps the payer’s number and e-mail out of the plain preferences, and gives them back', async () => {
     const pending = record();
