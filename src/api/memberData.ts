@@ -6,7 +6,7 @@
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { likedItemsKey } from '../roomFinder/fragment/LikeItemsService';
-import { LINE_PREFIX, STAY_CHOICES_KEY } from '../screens/tickets/cartStore';
+import { LINE_PREFIX, STAY_CHOICES_KEY } from '../screens/tickets/cartKeys';
 import { TICKETS_LIST_KEY } from '../screens/tickets/ticketsList';
 import { getSavedUserData, getUserId } from './signInState';
 

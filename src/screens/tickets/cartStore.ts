@@ -6,9 +6,8 @@ import { decodeJson, encodeJson, Fields, real } from '../../api/json';
 import { TicketModel } from '../../model/TicketModel';
 import { formatDatePattern } from '../../platform/dates';
 import type { Preferences } from '../../platform/preferences';
+import { LINE_PREFIX, STAY_CHOICES_KEY } from './cartKeys';
 
-export const LINE_PREFIX = 'ticket_';
-export const STAY_CHOICES_KEY = 'cart';
 export const STAY_TYPE = 'hotel';
 
 export type SeatCategory = 'vvip' | 'vip' | 'regular' | 'student';
