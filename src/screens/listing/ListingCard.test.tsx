@@ -29,4 +29,25 @@ describe('listing card', () => {
     );
     expect(card).toHaveTextContent(/^DISCOVER$/);
   });
+
+  it('fetches no picture while told to show it later, and keeps it once shown', () => {
+    const card = (pictureLater: boolean) => (
+      <ListingCard
+        picture="https://example.com/a.jpg"
+        title="Falls"
+        location=""
+        onOpen={() => {}}
+        pictureLater={pictureLater}
+      />
+    );
+    const picture = () => screen.getByRole('article').querySelectorAll('img');
+    const view = render(card(true));
+    expect([...picture()].map((img) => img.getAttribute('src'))).toEqual([
+      expect.stringContaining('assets/images/placeholder.jpg'),
+    ]);
+    view.rerender(card(false));
+    expect([...picture()].map((img) => img.getAttribute('src'))).toContain('https://example.com/a.jpg');
+    view.rerender(card(true));
+    expect([...picture()].map((img) => img.getAttribute('src'))).toContain('https://example.com/a.jpg');
+  });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { commonNetworkImage } from '../../utils/EAapp_widgets';
 import styles from './ListingCard.module.css';
 
@@ -10,6 +11,8 @@ export interface ListingCardProps {
   location: string | null | undefined;
   /** Opens the item's detail screen. */
   onOpen: () => void;
+  /** Shows the placeholder for now instead of fetching the picture; once fetched it stays. */
+  pictureLater?: boolean;
 }
 
 /**
@@ -17,10 +20,12 @@ export interface ListingCardProps {
  * location and DISCOVER over its lower edge. The whole card opens the item; DISCOVER
  * is the card's focusable control and does the same.
  */
-export function ListingCard({ picture, title, location, onOpen }: ListingCardProps) {
+export function ListingCard({ picture, title, location, onOpen, pictureLater = false }: ListingCardProps) {
+  const [pictureShown, setPictureShown] = useState(!pictureLater);
+  if (!pictureLater && !pictureShown) setPictureShown(true);
   return (
     <article className={styles.card} aria-label={title || undefined} onClick={onOpen}>
-      {commonNetworkImage(picture, { height: listingCardPictureHeight, width: '100%' })}
+      {commonNetworkImage(pictureShown ? picture : null, { height: listingCardPictureHeight, width: '100%' })}
       <div className={styles.shade} aria-hidden="true" />
       <div className={styles.caption}>
         <h3 className={styles.title}>{title ?? ''}</h3>

@@ -21,7 +21,10 @@ export function ListingColumn<T>({ label, items, itemKey, content, onOpen }: Lis
       items={items}
       rowHeight={listingRowHeight}
       itemKey={itemKey}
-      renderItem={(item) => <ListingCard {...content(item)} onOpen={() => onOpen(item)} />}
+      // Pictures of cards flung past are not fetched; a card keeps its picture once it has one.
+      renderItem={(item, flinging) => (
+        <ListingCard {...content(item)} onOpen={() => onOpen(item)} pictureLater={flinging} />
+      )}
     />
   );
 }

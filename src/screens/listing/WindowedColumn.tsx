@@ -6,13 +6,22 @@ export interface WindowedColumnProps<T> {
   /** Height of one row, its gap included; every row has this height. */
   rowHeight: number;
   itemKey: (item: T) => string | number;
-  renderItem: (item: T) => ReactNode;
+  /** `flinging` is set while the column moves faster than a viewport in `flingWindowMs`. */
+  renderItem: (item: T, flinging: boolean) => ReactNode;
   label?: string;
   /** Rows kept drawn beyond each edge of the viewport. */
   overscan?: number;
   /** Space around each row's content in place of the usual 8 above and below, 16 at the sides. */
   rowPadding?: number;
 }
+
+/** A column that moves more than its viewport in this time is flung past its rows. */
+export const flingWindowMs = 200;
+/**
+ * A fling is over after this long without a scroll. (Not scrollend: a script's scrolling ends
+ * at every step.)
+ */
+export const flingEndMs = 150;
 
 interface Range {
   first: number;
@@ -55,20 +64,36 @@ export function WindowedColumn<T>({
     ),
   );
 
+  const [flinging, setFlinging] = useState(false);
+
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    const viewportHeight = () => element.clientHeight || window.innerHeight;
     const measure = () => {
-      const viewportHeight = element.clientHeight || window.innerHeight;
-      const next = visibleRange(element.scrollTop, viewportHeight, rowHeight, items.length, overscan);
+      const next = visibleRange(element.scrollTop, viewportHeight(), rowHeight, items.length, overscan);
       setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
     };
+    // How fast the column moves, from one scroll event to the next.
+    let last = { top: element.scrollTop, time: performance.now() };
+    let endTimer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = (event: Event) => {
+      measure();
+      const top = element.scrollTop;
+      const elapsed = Math.max(event.timeStamp - last.time, 1);
+      const flung = (Math.abs(top - last.top) * flingWindowMs) / elapsed > viewportHeight();
+      last = { top, time: event.timeStamp };
+      setFlinging(flung);
+      clearTimeout(endTimer);
+      if (flung) endTimer = setTimeout(() => setFlinging(false), flingEndMs);
+    };
     measure();
-    element.addEventListener('scroll', measure, { passive: true });
+    element.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resize?.observe(element);
     return () => {
-      element.removeEventListener('scroll', measure);
+      element.removeEventListener('scroll', onScroll);
+      clearTimeout(endTimer);
       resize?.disconnect();
     };
   }, [rowHeight, items.length, overscan]);
@@ -84,7 +109,7 @@ export function WindowedColumn<T>({
         aria-setsize={items.length}
         aria-posinset={index + 1}
       >
-        {renderItem(item)}
+        {renderItem(item, flinging)}
       </li>,
     );
   }
