@@ -309,3 +309,38 @@ test('a pending payment is settled only under its own member’s sign-in, once t
   expect(await memberTickets(page.request, first)).toHaveLength(1);
   expect(await memberTickets(page.request, second)).toEqual([]);
 });
+
+test('after the hold, a second payment may go; both approved, the member is told plainly it was paid twice', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  const before = (await gatewayPayments(page.request)).length;
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await cancelConfirmation(page);
+
+  // The hold is over: the earlier prompt has lapsed as far as the app can tell.
+  await page.clock.runFor(10 * 60_000);
+  await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0771111111');
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(
+    page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
+      exact: false,
+    }),
+  ).toBeVisible();
+  await advanceGateway(page.request, 5_000);
+  await page.clock.runFor(20_000);
+  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'DONE' }).click();
+
+  // The earlier prompt is approved after all.
+  await advanceGateway(page.request, 30_000);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Paid Twice' }), 20_000);
+  const payments = (await gatewayPayments(page.request)).slice(before);
+  expect(payments.map((p) => p.status)).toEqual(['Paid', 'Paid']);
+  await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveText(
+    new RegExp(
+      `This purchase was paid twice. The second payment \\(${payments[0].reference}.*contact support`,
+    ),
+  );
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+});
