@@ -26,7 +26,7 @@ vi.mock('./platform/navigator', () => ({
   AppNavigator: ({ home }: { home: () => React.ReactNode }) => <>{home()}</>,
 }));
 vi.mock('./roomFinder/screens/RFSplashScreen', () => ({ RFSplashScreen: () => <p>splash</p> }));
-vi.mock('./payments/settleAtStart', () => ({ startWatchingPayments: vi.fn() }));
+vi.mock('./payments/watchAppPayments', () => ({ startWatchingPayments: vi.fn() }));
 
 const { main } = await import('./main');
 const { initKit } = await import('./kit');

@@ -44,5 +44,5 @@ export async function main(): Promise<void> {
   await claimAtStart();
   flushSync(() => root.render(<MyApp />));
   // One watcher follows every unfinished payment from here on, at once for what an earlier run left.
-  void import('./payments/settleAtStart').then(({ startWatchingPayments }) => startWatchingPayments());
+  void import('./payments/watchAppPayments').then(({ startWatchingPayments }) => startWatchingPayments());
 }

@@ -10,7 +10,7 @@ import {
   type PaymentRecord,
 } from '../../payments/paymentJournal';
 import { followedPayments, handOverPayment } from '../../payments/paymentWatcher';
-import { showPaidTwice } from '../../payments/settleAtStart';
+import { showPaidTwice } from '../../payments/watchAppPayments';
 import { MobilePaymentMethod } from '../../paynow/models/mobile_payment_methods';
 import type { InitResponse } from '../../paynow/models/init_response';
 import type { Payment } from '../../paynow/models/payment';

@@ -1,5 +1,5 @@
 import { readPayment } from '../../payments/paymentJournal';
-import { bookingRecordedText, bookingRefusedText, showPaidTwice } from '../../payments/settleAtStart';
+import { bookingRecordedText, bookingRefusedText, showPaidTwice } from '../../payments/watchAppPayments';
 import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { showTransientBar } from '../../platform/transientBar';
