@@ -14,6 +14,8 @@ import {
 } from './paymentJournal';
 
 const paidPrefix = 'payment_paid_purchase_';
+const stayPrefix = 'stay-';
+const eventPrefix = 'event-';
 
 /** Whether the payment still keeps its purchase from being paid again. */
 export const holdsPurchase = (record: PaymentRecord, now: number = Date.now()): boolean =>
@@ -25,6 +27,8 @@ const mayStillBePaid = (record: PaymentRecord, now: number) =>
 
 export type PaymentStart =
   | { readonly kind: 'held'; readonly by: PaymentRecord }
+  /** A stay booking already paid: it is never paid again. */
+  | { readonly kind: 'paid' }
   /** `earlier`: a payment of the same purchase that may still be approved on the phone. */
   | { readonly kind: 'started'; readonly earlier: PaymentRecord | null };
 
@@ -52,9 +56,12 @@ export function startPayment(record: PaymentRecord): Promise<PaymentStart> {
     const same = (await memberPayments(memberId)).filter((r) => r.purchase === purchase);
     const holder = same.find((r) => holdsPurchase(r, now));
     if (holder) return { kind: 'held', by: holder };
+    const paidMark = await readPaidMark(purchase);
+    if (purchase.startsWith(stayPrefix) && (paidMark !== null || same.some((r) => r.paid && !r.paidTwice)))
+      return { kind: 'paid' };
     await savePayment(record);
     // One started before the purchase was paid belonged to it: approving it would pay that one twice.
-    const paidAt = (await readPaidMark(purchase))?.paidAt ?? -Infinity;
+    const paidAt = paidMark?.paidAt ?? -Infinity;
     const earlier = same.find((r) => mayStillBePaid(r, now) && r.createdAt > paidAt) ?? null;
     return { kind: 'started', earlier };
   });
@@ -113,10 +120,13 @@ export function markPaid(id: string, paynowReference: string | null = null): Pro
   });
 }
 
-/** Forgets the paid marks that no payment still in the journal could be a second payment of. */
+/**
+ * Forgets the paid marks of carts that no payment still in the journal could be a second payment
+ * of; a stay's mark stays, since a paid stay booking is never to be paid again.
+ */
 export async function forgetPaidMarks(records: readonly PaymentRecord[]): Promise<void> {
   const { keys } = await Preferences.keys();
-  for (const key of keys.filter((k) => k.startsWith(paidPrefix))) {
+  for (const key of keys.filter((k) => k.startsWith(paidPrefix + eventPrefix))) {
     const purchase = key.slice(paidPrefix.length);
     await withPurchaseLock(purchase, async () => {
       const mark = await readPaidMark(purchase);

@@ -65,8 +65,8 @@ export interface PaymentRecord {
 
 /** A purchase, of which one payment at a time may be pending: a stay booking, or an event's cart. */
 export const purchaseKey = {
-  stay: (propertyId: number, code: number) => `stay-${propertyId}-${code}`,
-  event: (eventId: number) => `event-${eventId}`,
+  stay: (propertyId: number, code: number): string => `stay-${propertyId}-${code}`,
+  event: (eventId: number): string => `event-${eventId}`,
 };
 
 interface PayerFields {

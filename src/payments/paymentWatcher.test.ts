@@ -6,8 +6,8 @@ vi.mock(
 
 import type { BookingResult } from '../api/ApiClient';
 import { StatusResponse } from '../paynow/models/status_response';
-import { markPaid, startPayment } from './onePayment';
-import { listPayments, readPayment, savePayment, type PaymentRecord } from './paymentJournal';
+import { forgetPaidMarks, markPaid, startPayment } from './onePayment';
+import { listPayments, readPayment, removePayment, savePayment, type PaymentRecord } from './paymentJournal';
 import {
   startPaymentWatcher,
   stopPaymentWatcherForTests,
@@ -220,6 +220,26 @@ describe('one payment per purchase', () => {
   ])('is not held by a payment %s', async (_case, overrides, kind) => {
     await savePayment(record(overrides));
     expect((await startPayment(record())).kind).toBe(kind);
+  });
+});
+
+describe('a stay booking', () => {
+  const stay = { purchase: 'stay-7-4321' };
+  it.each([
+    ['paid, its record still owed', async () => savePayment(record({ ...stay, paid: true }))],
+    [
+      'paid and recorded (its record gone)',
+      async () => {
+        const paid = record(stay);
+        await savePayment(paid);
+        await markPaid(paid.id);
+        await removePayment(paid.id);
+        await forgetPaidMarks([]);
+      },
+    ],
+  ])('is never paid again once %s', async (_case, paidBefore) => {
+    await paidBefore();
+    expect((await startPayment(record(stay))).kind).toBe('paid');
   });
 });
 

@@ -9,7 +9,7 @@ import type { Payment } from '../paynow/models/payment';
 import { StatusResponse } from '../paynow/models/status_response';
 import { getPreferences } from '../platform/preferences';
 import { TicketPurchaseScreen } from './TicketPurchaseScreen';
-import { addStay } from './tickets/cartStore';
+import { addStay, clearEventCart } from './tickets/cartStore';
 
 const api = vi.hoisted(() => ({
   getSavedUserData: vi.fn(),
@@ -199,6 +199,20 @@ describe('TicketPurchaseScreen', () => {
     const left = Object.keys(localStorage).filter((key) => key.includes('ticket_') || key.endsWith('.cart'));
     expect(left.filter((key) => key.includes('ticket_'))).toEqual(['CapacitorStorage.ticket_4_12_regular']);
     expect(localStorage.getItem('CapacitorStorage.cart') ?? 'l[]').toBe('l[]');
+  });
+
+  it('charges nothing for lines that left the stored cart after the screen showed them', async () => {
+    await showCheckout([['ticket_3_11_regular', goldLine]]);
+    // Paid meanwhile and cleared by the app's watcher, say.
+    await clearEventCart(await getPreferences(), 3);
+    tickTerms();
+    tap('CHECKOUT');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(gateway.init).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Your cart has changed. Please check it before paying.',
+    );
+    expect(screen.getByText('No tickets selected yet.')).toBeInTheDocument();
   });
 
   it('says the payment could not start when the member is not known', async () => {

@@ -4,6 +4,7 @@ import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
 import { getPreferences } from '../platform/preferences';
+import { showTransientBar } from '../platform/transientBar';
 import { settings } from '../settings';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
@@ -44,6 +45,20 @@ const rsvpSuccess = {
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 
+export const cartChangedText = 'Your cart has changed. Please check it before paying.';
+
+/** The event's stored lines, each stay line with its stay choice. */
+async function readCheckoutLines(eventId: number): Promise<CheckoutLine[]> {
+  const preferences = await getPreferences();
+  return readEventLines(preferences, eventId).map(({ line }) => ({
+    line,
+    stay: isStayLine(line) ? stayChoiceFor(preferences, line) : null,
+  }));
+}
+
+const sameLines = (a: readonly CheckoutLine[], b: readonly CheckoutLine[]) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
 /** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
 export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
   const { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy } =
@@ -51,11 +66,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
   const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
 
   useEffect(() => {
-    void getPreferences().then((preferences) => {
-      const read = readEventLines(preferences, eventId).map(({ line }) => ({
-        line,
-        stay: isStayLine(line) ? stayChoiceFor(preferences, line) : null,
-      }));
+    void readCheckoutLines(eventId).then((read) => {
       debugPrint(`total tickets ============== ${read.length}`);
       if (alive()) setLines(read);
     });
@@ -84,6 +95,14 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
     const payer = payerOrRefuse();
     if (payer === null) return;
     await whileBusy(async () => {
+      // The cart may have gone meanwhile (its payment found paid by the app's watcher, say):
+      // what is charged is what the store holds now, and the member sees it first.
+      const stored = await readCheckoutLines(eventId);
+      if (!sameLines(stored, lines)) {
+        if (alive()) setLines(stored);
+        showTransientBar(cartChangedText);
+        return;
+      }
       const invoice = drawInvoiceNumber();
       const method = chosenMethod(choice);
       const payment = paynow.createPayment(`Invoice ${invoice}`, payer.email);

@@ -43,6 +43,7 @@ export interface PaymentAttempt {
   settle(record: PaymentRecord): Promise<void>;
 }
 
+export const alreadyPaidText = 'This booking is already paid.';
 export const initiatedText = 'Payment initiated. Please wait for confirmation.';
 export const secondPromptText =
   'If you also approve the earlier payment on your phone, you will have paid twice.';
@@ -79,6 +80,10 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     const start = await startPayment(attempt.record);
     if (start.kind === 'held') {
       showAwaitingPayment(start.by);
+      return;
+    }
+    if (start.kind === 'paid') {
+      showTransientBar(alreadyPaidText);
       return;
     }
     left = await follow(attempt, paynow, start.earlier !== null);
