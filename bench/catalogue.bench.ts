@@ -8,7 +8,7 @@ import type { CatalogueRatios, CatalogueTexts } from './catalogue/page';
 import type { BenchResult } from './run';
 
 const count = 5000;
-const goal = 3;
+const goal = 2.5;
 
 function catalogueAnswers(): CatalogueTexts {
   const state = new BackendState();

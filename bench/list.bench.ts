@@ -8,7 +8,7 @@ import { setFault } from './trace';
 
 const stayCount = 1000;
 const paintGoalMs = 200;
-const longTaskGoalMs = 50;
+const longTaskGoalMs = 40;
 const runs = 3;
 
 /** The catalogue answer with `count` stays, as the back-end writes it. */

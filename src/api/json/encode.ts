@@ -34,8 +34,22 @@ function unmark(text: string): string {
   return pieces.join('');
 }
 
+// Catalogues repeat the same few prices: their marked texts are kept rather than made anew.
+const markedReals = new Map<number, string>();
+const markedRealsKept = 4096;
+
 /** A real that is written with a fraction even when it is whole (40 → 40.0). */
-export const real = (value: number): string => markReal(formatReal(value));
+export function real(value: number): string {
+  // A map takes -0 for 0.
+  if (Object.is(value, -0)) return markReal(formatReal(value));
+  let marked = markedReals.get(value);
+  if (marked === undefined) {
+    if (markedReals.size === markedRealsKept) markedReals.clear();
+    marked = markReal(formatReal(value));
+    markedReals.set(value, marked);
+  }
+  return marked;
+}
 
 /**
  * Compact JSON text of a value: reals made by `real` with their fraction, plain numbers as

@@ -63,6 +63,7 @@ export type AsReceived<K extends string> = Readonly<Record<K, unknown>>;
 const isPlainText = (value: unknown): value is string => typeof value === 'string' && !mayBeMarked(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
+const isObject = (value: unknown): value is object => typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Typed reads of one decoded JSON object. Each reader is given the field's key and its value,
@@ -127,7 +128,8 @@ export class Fields {
     return value == null ? null : (this.checked(key, value, 'bool', false) as boolean);
   }
   optObject<T>(key: string, value: unknown, read: (json: unknown) => T): T | null {
-    return value == null ? null : read(this.checked(key, value, 'object', false));
+    if (value == null) return null;
+    return read(isObject(value) ? value : this.checked(key, value, 'object', false));
   }
   list<T>(key: string, value: unknown, read: (json: unknown) => T): T[] {
     return (Array.isArray(value) ? value : (this.checked(key, value, 'list', true) as unknown[])).map(read);
