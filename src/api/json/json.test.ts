@@ -76,6 +76,7 @@ describe('encoding', () => {
     [{ text: '\u007fR1:5', r: real(5) }, '{"text":"\u007fR1:5","r":5.0}'],
     [[real(1), real(2.5), 'a\u007f', `b${real(3)}`, real(-0)], `[1.0,2.5,"a\u007f","b${real(3)}",-0.0]`],
     [real(7), '7.0'],
+    [[real(0), real(-0), real(0), real(-0)], '[0.0,-0.0,0.0,-0.0]'],
   ])('%j', (value, text) => {
     expect(encodeJson(value)).toBe(text);
   });
