@@ -18,7 +18,10 @@ import {
 import type { BookingWriter } from '../../payments/recordBookings';
 
 vi.mock('../../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
-vi.mock('../../platform/secureStore', async () => (await import('../../api/testing/memoryStores')).secureStoreModule);
+vi.mock(
+  '../../platform/secureStore',
+  async () => (await import('../../api/testing/memoryStores')).secureStoreModule,
+);
 
 const pollUrl = 'https://gateway.example/poll?guid=1';
 const status = (
