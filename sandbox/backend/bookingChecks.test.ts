@@ -222,6 +222,17 @@ describe('event ticket bookings', () => {
       'ticket_price',
     ],
     ['a linked-stay line without its dates', '1', stayLine({}), 'checkOutDate'],
+    [
+      'a linked-stay line of 50 tickets',
+      '1',
+      stayLine({
+        quantity: '50',
+        total_amount: '0.0',
+        checkInDate: checkoutDate(12),
+        checkOutDate: checkoutDate(14),
+      }),
+      'quantity',
+    ],
     ['a made-up ticket type', '1', { ticket_type: 'Backstage Pass' }, 'ticket_type'],
     [
       'a row the event does not sell',

@@ -122,6 +122,9 @@ export function ticketFields(
   // A stay line is booked with its stay's dates, which its price is for.
   if ((checkIn !== '' || checkOut !== '' || stayLine) && nights < 1)
     errors.checkOutDate = 'The check-out date must be after the check-in date.';
+  // The cart holds a stay once, whatever its guests and nights.
+  if (stayLine && quantity !== null && quantity !== 1 && !errors.quantity)
+    errors.quantity = 'A stay line is booked once: its quantity must be 1.';
   if (name === '') errors.ticket_type = 'The ticket type is required.';
   else if (offers.length === 0 && !stayLine) errors.ticket_type = 'The event offers no such ticket type.';
   else if (price !== null)
