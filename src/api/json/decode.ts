@@ -7,10 +7,11 @@ import { formatReal, isIntegerToken } from './numberText';
 // exponent (1e3), or sixteen digits or more (which may round to a whole number; fifteen or fewer
 // with a fraction never do). Other reals stay native numbers, which are never whole.
 
-// A real in value position: a digit, a point or an exponent, a digit, after a colon, a comma or an
-// opening bracket, and before a comma or a closing bracket. The core comes first, so the engine
-// tries the rest only where a digit meets a point or an exponent.
-const realInValuePosition = /\d[.eE][+-]?\d(?<=[:,[]\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])/g;
+// A real in value position: a digit, a point or an exponent, a digit, after a key's closing quote
+// and colon, a comma or an opening bracket, and before a comma or a closing bracket. The core
+// comes first, so the engine tries the rest only where a digit meets a point or an exponent; the
+// quote before a colon turns away the times inside texts ("09:30:00.000000Z") at once.
+const realInValuePosition = /\d[.eE][+-]?\d(?<=(?:"\s*:|[,[])\s*-?\d+[.eE][+-]?\d)[\d.eE+-]*(?=\s*[,}\]])/g;
 // A key of digits only (escaped digits too, \u0030 to \u0039), which plain objects would move to
 // the front, its opening quote after a brace or a comma. A quote inside a string is always
 // escaped, so in a JSON text such a quote always opens a key. (A pass of its own: joined with the
