@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint, debugPrintLines, failureText } from './debugConsole';
-import { positionRefusal } from './testing/positionRefusal';
+import { positionError, positionRefusal } from './testing/positionRefusal';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -25,6 +25,13 @@ describe('a failure in a debug line', () => {
   it.each([
     ['an Error, as its own text', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
     ["the browser's position refusal, by its message", positionRefusal(), 'User denied Geolocation'],
+    ['a position error without a message, by its kind: refused', positionError(1, ''), 'Permission denied'],
+    [
+      'a position error without a message, by its kind: none found',
+      positionError(2, ''),
+      'Position unavailable',
+    ],
+    ['a position error without a message, by its kind: too late', positionError(3, ''), 'Timeout'],
     ['a text, as it is', 'timed out', 'timed out'],
     ['an object whose message is no text, as its own text', { message: 7 }, '[object Object]'],
     ['nothing', undefined, 'undefined'],

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { Geolocation } from '@capacitor/geolocation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { positionError, positionRefusal } from '../testing/positionRefusal';
 import type { MapController, MapMarker } from './mapTypes';
 import { MapView } from './MapView';
 import { markerIconFromAsset, markerIconFromPngBytes } from './markerIcons';
@@ -98,6 +100,29 @@ describe('MapView', () => {
   it('shows the device position with a my-location button when asked', async () => {
     render(<MapView initialCamera={camera} markers={[]} myLocationEnabled />);
     expect(await screen.findByRole('button', { name: 'My location' })).toBeInTheDocument();
+  });
+
+  describe('when the position cannot be followed', () => {
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'permissions');
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['refused', positionRefusal(), 'My location unavailable: User denied Geolocation'],
+      ['not found, with no message', positionError(2, ''), 'My location unavailable: Position unavailable'],
+    ])('prints that it is %s by what went wrong', async (_case, failure, line) => {
+      // jsdom has no Permissions API: this browser has been allowed the position.
+      const permissions = { query: () => Promise.resolve({ state: 'granted' }) };
+      Object.defineProperty(navigator, 'permissions', { value: permissions, configurable: true });
+      vi.mocked(Geolocation.watchPosition).mockImplementationOnce((_options, callback) => {
+        setTimeout(() => callback(null, failure));
+        return Promise.resolve('watch-2');
+      });
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      render(<MapView initialCamera={camera} markers={[]} myLocationEnabled />);
+      await waitFor(() => expect(debug).toHaveBeenCalledWith(line));
+    });
   });
 });
 

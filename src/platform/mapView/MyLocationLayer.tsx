@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { CircleMarker, useMap } from 'react-leaflet';
-import { debugPrint } from '../debugConsole';
+import { debugPrint, failureText } from '../debugConsole';
 import {
   locationPermissionStatus,
   onLocationPermissionGranted,
@@ -45,7 +45,7 @@ export function MyLocationLayer() {
       .then((status) => {
         if (!stopped && status === 'granted') setAllowed(true);
       })
-      .catch((error: unknown) => debugPrint(`My location unavailable: ${String(error)}`));
+      .catch((error: unknown) => debugPrint(`My location unavailable: ${failureText(error)}`));
     return () => {
       stopped = true;
       stopListening();
@@ -55,7 +55,7 @@ export function MyLocationLayer() {
   useEffect(() => {
     if (!allowed) return;
     return watchDevicePosition(setPosition, (error) =>
-      debugPrint(`My location unavailable: ${String(error)}`),
+      debugPrint(`My location unavailable: ${failureText(error)}`),
     );
   }, [allowed]);
 

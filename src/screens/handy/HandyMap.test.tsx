@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Place } from '../../platform/places/mapsWebService';
 import { AppNavigator, navigatorKey, pageRoute } from '../../platform/navigator';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
-import { positionRefusal } from '../../platform/testing/positionRefusal';
+import { positionError, positionRefusal } from '../../platform/testing/positionRefusal';
 import { deferred } from '../testing/catalogueFixtures';
 import { createMap, shownMap } from '../testing/fakeMapView';
 import { HandyMap } from './HandyMap';
@@ -169,6 +169,11 @@ describe('nearby-services map', () => {
   it.each([
     ['a failed read', new Error('Timeout expired'), 'Error getting location: Error: Timeout expired'],
     ["the browser's refusal", positionRefusal(), 'Error getting location: User denied Geolocation'],
+    [
+      'no position found, with no message',
+      positionError(2, ''),
+      'Error getting location: Position unavailable',
+    ],
   ])('prints %s of the position with its message and makes no search', async (_, failure, line) => {
     location.currentPosition.mockRejectedValue(failure);
     showMap();
