@@ -225,6 +225,34 @@ describe('profile pictures', () => {
       ]),
     );
   };
+  /**
+   * A real Adam7-interlaced 5 × 5 RGBA PNG, each pixel its own colour: the seven passes' rows,
+   * each behind its filter byte 0. The passes take more bytes than the plain rows would.
+   */
+  const interlacedPng = () => {
+    const side = 5;
+    const pixel = (x: number, y: number) => [x * 50, y * 50, 100, 255];
+    // First column and row of each pass, then its steps across and down.
+    const passes = [
+      [0, 0, 8, 8],
+      [4, 0, 8, 8],
+      [0, 4, 4, 8],
+      [2, 0, 4, 4],
+      [0, 2, 2, 4],
+      [1, 0, 2, 2],
+      [0, 1, 1, 2],
+    ];
+    const data: number[] = [];
+    for (const [x0, y0, dx, dy] of passes)
+      for (let y = y0; y < side; y += dy) {
+        data.push(0);
+        for (let x = x0; x < side; x += dx) data.push(...pixel(x, y));
+      }
+    const bytes = pngOf(side, side, [8, 6, 0, 0, 1], deflateSync(Buffer.from(data)));
+    const plain = Array.from({ length: side * side }, (_, i) => pixel(i % side, Math.floor(i / side))).flat();
+    expect([...PNG.sync.read(Buffer.from(bytes)).data]).toEqual(plain);
+    return bytes;
+  };
   /** A valid PNG of blank 16-bit RGBA pixels: small to send, eight bytes a pixel to inflate. */
   const deepPng = (width: number, height: number) =>
     pngOf(width, height, [16, 6, 0, 0, 0], deflateSync(Buffer.alloc(height * (1 + width * 8)), { level: 1 }));
@@ -323,6 +351,7 @@ describe('profile pictures', () => {
   it.each<[string, () => Uint8Array, string]>([
     ['JPEG', () => quarteredJpeg(8, 8), 'image/jpeg'],
     ['PNG', png, 'image/png'],
+    ['PNG interlaced by Adam7', interlacedPng, 'image/png'],
     ['WebP', webp, 'image/webp'],
   ])(
     'keeps a %s whatever type it was sent as, and serves it as that picture only',
