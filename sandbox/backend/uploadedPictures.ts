@@ -7,8 +7,8 @@ export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 /** A phone camera's picture; larger ones would take hundreds of megabytes to decode. */
 const maxPixels = 12_000_000;
-/** What a picture of that many pixels takes at 8 bits per channel with alpha. */
-const maxDecodedBytes = 4 * maxPixels;
+/** What the pixels of a picture that large take at 8 bits per channel with alpha. */
+const maxPixelBytes = 4 * maxPixels;
 
 const startsWith = (bytes: Uint8Array, signature: number[], at = 0) =>
   signature.every((byte, i) => bytes[at + i] === byte);
@@ -36,15 +36,36 @@ const adam7 = [
   [0, 1, 1, 2],
 ];
 
-/** What the image data inflates to: one filter byte and the packed pixels of every row. */
-function pngDataSize(width: number, height: number, bitsPerPixel: number, interlaced: boolean): number {
-  const rows = (columns: number, count: number) =>
-    columns === 0 || count === 0 ? 0 : count * (1 + Math.ceil((columns * bitsPerPixel) / 8));
-  if (!interlaced) return rows(width, height);
-  return adam7.reduce(
-    (sum, [x, y, dx, dy]) => sum + rows(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy)),
+/** The rows of the image data, as columns × rows: the picture's, or its seven passes' when interlaced. */
+function pngRows(width: number, height: number, interlaced: boolean): [number, number][] {
+  if (!interlaced) return [[width, height]];
+  return adam7
+    .map(([x, y, dx, dy]): [number, number] => [Math.ceil((width - x) / dx), Math.ceil((height - y) / dy)])
+    .filter(([columns, rows]) => columns > 0 && rows > 0);
+}
+
+export interface PngHeader {
+  width: number;
+  height: number;
+  bitDepth: number;
+  colourType: number;
+  interlaced: boolean;
+}
+
+/**
+ * What the image data of a PNG with that header inflates to: one filter byte and the packed
+ * pixels of every row. Null when its pixels take more than the largest picture's do.
+ */
+export function pngDataSize({ width, height, bitDepth, colourType, interlaced }: PngHeader): number | null {
+  if (width === 0 || height === 0 || width * height > maxPixels) return null;
+  const bitsPerPixel = bitDepth * (pngChannels.get(colourType) ?? 4);
+  const rows = pngRows(width, height, interlaced);
+  const filterBytes = rows.reduce((sum, [, count]) => sum + count, 0);
+  const pixelBytes = rows.reduce(
+    (sum, [columns, count]) => sum + count * Math.ceil((columns * bitsPerPixel) / 8),
     0,
   );
+  return pixelBytes > maxPixelBytes ? null : filterBytes + pixelBytes;
 }
 
 /** The IDAT chunks' data, joined; chunks running past the end fail the read. */
@@ -63,12 +84,14 @@ function pngImageData(bytes: Uint8Array): Buffer {
 
 function readsAsPng(bytes: Uint8Array): boolean {
   if (bytes.length < 29 || ascii(bytes, 12, 16) !== 'IHDR') return false;
-  const width = view(bytes).getUint32(16);
-  const height = view(bytes).getUint32(20);
-  if (width === 0 || height === 0 || width * height > maxPixels) return false;
-  const bitsPerPixel = bytes[24] * (pngChannels.get(bytes[25]) ?? 4);
-  const size = pngDataSize(width, height, bitsPerPixel, bytes[28] === 1);
-  if (size > maxDecodedBytes) return false;
+  const size = pngDataSize({
+    width: view(bytes).getUint32(16),
+    height: view(bytes).getUint32(20),
+    bitDepth: bytes[24],
+    colourType: bytes[25],
+    interlaced: bytes[28] === 1,
+  });
+  if (size === null) return false;
   // The decoder inflates the whole stream, however far past the pixels it runs: whatever
   // inflates to more than the pixels need is refused before it is read.
   inflateSync(pngImageData(bytes), { maxOutputLength: size });
