@@ -1,10 +1,18 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { findChromium, missingChromium } from './scripts/chromium';
 
 // E2E_PORT and E2E_DIST let several builds be tested side by side. The tests build the app
 // themselves as a test build, which keeps the debug console that a production build silences.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+
+// Run on its own (`npx playwright test e2e/…`) on a machine without a browser, stop with the
+// line `npm test` gives (scripts/ensure-chromium.ts), not Playwright's advice to download one.
+const chromium = findChromium();
+if (!chromium) {
+  console.error(missingChromium);
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,8 +25,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     launchOptions: {
-      // `npm test` has made sure of it first (scripts/ensure-chromium.ts).
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { findChromium, missingChromium, provideChromium, type Provided } from './chromium';
 
@@ -100,5 +101,16 @@ describe('finding the browser for the end-to-end tests', () => {
 
   it('finds nothing with an empty PATH', () => {
     expect(findChromium({ env: { PATH: '' }, isExecutable: () => true })).toBeUndefined();
+  });
+});
+
+describe('the end-to-end tests run on their own', () => {
+  it('stop at once with the one line when no browser is found', () => {
+    // `npx playwright test e2e/<spec>` without `npm test` first: the config finds no browser.
+    const run = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '--list'], {
+      env: { HOME: process.env.HOME, PATH: '/nowhere', CHROMIUM_PATH: '/nowhere/chromium' },
+      encoding: 'utf8',
+    });
+    expect([run.status, run.stderr.trim()]).toEqual([1, missingChromium]);
   });
 });
