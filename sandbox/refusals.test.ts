@@ -296,6 +296,28 @@ describe('profile pictures', () => {
     new DataView(bytes.buffer, bytes.byteOffset).setUint32(frame + 5, (20_000 << 16) | 20_000);
     return bytes;
   };
+  /**
+   * A baseline JPEG of 4000 × 3000 pixels in 140 kB: three components, each 8 × 8 block of each
+   * coded in two bits (no change of its DC value, then the end of the block). Decoded it would
+   * take some 150 MB and a second or more.
+   */
+  const largeJpeg = () => {
+    const u16 = (n: number) => [n >> 8, n & 0xff];
+    const segment = (marker: number, data: number[]) => [0xff, marker, ...u16(data.length + 2), ...data];
+    // A Huffman table of the class (0 DC, 1 AC) whose only code, one bit long, is symbol 0.
+    const oneCode = (tableClass: number) => [tableClass << 4, 1, ...Array<number>(15).fill(0), 0];
+    const components = [1, 2, 3];
+    const header = [
+      0xff,
+      0xd8,
+      ...segment(0xdb, [0, ...Array<number>(64).fill(1)]),
+      ...segment(0xc0, [8, ...u16(3000), ...u16(4000), 3, ...components.flatMap((id) => [id, 0x11, 0])]),
+      ...segment(0xc4, [...oneCode(0), ...oneCode(1)]),
+      ...segment(0xda, [3, ...components.flatMap((id) => [id, 0]), 0, 63, 0]),
+    ];
+    const blocks = (4000 / 8) * (3000 / 8) * components.length;
+    return new Uint8Array([...header, ...new Uint8Array((blocks * 2) / 8), 0xff, 0xd9]);
+  };
   /** An extended WebP header whose canvas is 16,384 pixels square. */
   const hugeWebp = () => {
     const bytes = new Uint8Array(30);
@@ -341,6 +363,7 @@ describe('profile pictures', () => {
     // A few hundred kB that would take some 50 MB to inflate and as much again to read.
     ['a deep-colour PNG too large to decode', deepPng(2500, 2500), 'image/png', 'me.png'],
     ['a JPEG that declares 20,000 × 20,000 pixels', hugeJpeg(), 'image/jpeg', 'me.jpg'],
+    ['a JPEG cut off before its end', quarteredJpeg(8, 8).slice(0, -2), 'image/jpeg', 'me.jpg'],
     ['a WebP that declares 16,384 × 16,384 pixels', hugeWebp(), 'image/webp', 'me.webp'],
   ])('refuses %s with 415', async (_case, bytes, type, name) => {
     const { answer } = await upload(bytes, type, name);
@@ -404,6 +427,22 @@ describe('profile pictures', () => {
         expect(used() - before).toBeLessThan(64 * 1024 * 1024);
       },
     );
+  });
+
+  it('keeps eight 12-megapixel JPEGs sent at once, beside other requests, without the memory growing', async () => {
+    const picture = largeJpeg();
+    // The process's peak memory: decoded, each picture would take it some 150 MB higher.
+    const peak = () => process.resourceUsage().maxRSS * 1024;
+    const before = peak();
+    const [page, kept, ...answers] = await Promise.all([
+      call('/site/'),
+      upload(png(), 'image/png', 'me.png'),
+      ...Array.from({ length: 8 }, () => upload(picture, 'image/jpeg', 'me.jpg')),
+    ]);
+    expect([page.status, kept.answer.status, ...answers.map(({ answer }) => answer.status)]).toEqual(
+      Array<number>(10).fill(200),
+    );
+    expect(peak() - before).toBeLessThan(64 * 1024 * 1024);
   });
 
   it('refuses a picture over 8 MB with 413', async () => {

@@ -1,5 +1,5 @@
-// Uploaded pictures are kept only when their bytes are a JPEG, PNG or WebP picture that reads.
-import { decode as decodeJpeg } from 'jpeg-js';
+// Uploaded pictures are kept only when their bytes are a JPEG, PNG or WebP picture that reads:
+// a PNG is decoded, a JPEG's and a WebP's structure and declared size are read.
 import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
@@ -99,13 +99,60 @@ function readsAsPng(bytes: Uint8Array): boolean {
   return true;
 }
 
+/** Frame headers are SOF0 to SOF15, but for DHT, JPG and DAC among them. */
+const isFrameHeader = (marker: number) =>
+  marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+/** Markers that stand alone, without a length: TEM and the restart markers. */
+const standsAlone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7);
+
+/** A frame header's picture: its size, and as many component entries as it counts. */
+function frameFits(bytes: Uint8Array, at: number, length: number): boolean {
+  const height = view(bytes).getUint16(at + 1);
+  const width = view(bytes).getUint16(at + 3);
+  const components = bytes[at + 5];
+  return (
+    components > 0 && length === 6 + 3 * components && width > 0 && height > 0 && width * height <= maxPixels
+  );
+}
+
+/** Where the entropy-coded data after a scan header ends: at the first marker other than a restart. */
+function scanEnd(bytes: Uint8Array, from: number): number {
+  for (let at = bytes.indexOf(0xff, from); at !== -1; at = bytes.indexOf(0xff, at + 1)) {
+    const next = bytes[at + 1];
+    if (next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) return at;
+  }
+  return bytes.length;
+}
+
+// A JPEG is read by its markers, not decoded: decoding 12 megapixels takes a second or more and
+// some 150 MB, during which no other request is answered. From the start of the picture, one
+// frame header within the bound and at least one scan must lead to the end of the picture.
 function readsAsJpeg(bytes: Uint8Array): boolean {
-  const image = decodeJpeg(bytes, {
-    useTArray: true,
-    maxResolutionInMP: maxPixels / 1_000_000,
-    maxMemoryUsageInMB: 256,
-  });
-  return image.width > 0 && image.height > 0;
+  let framed = false;
+  let scanned = false;
+  for (let at = 2; at + 1 < bytes.length;) {
+    const marker = bytes[at + 1];
+    if (bytes[at] !== 0xff || marker === 0x00 || marker === 0xd8) return false;
+    if (marker === 0xd9) return framed && scanned;
+    if (marker === 0xff || standsAlone(marker)) {
+      at += marker === 0xff ? 1 : 2;
+      continue;
+    }
+    if (at + 4 > bytes.length) return false;
+    const length = view(bytes).getUint16(at + 2);
+    if (length < 2 || at + 2 + length > bytes.length) return false;
+    if (isFrameHeader(marker)) {
+      if (framed || !frameFits(bytes, at + 4, length - 2)) return false;
+      framed = true;
+    }
+    at += 2 + length;
+    if (marker === 0xda) {
+      if (!framed) return false;
+      scanned = true;
+      at = scanEnd(bytes, at);
+    }
+  }
+  return false;
 }
 
 /** The picture's width and height as its first chunk declares them. */
