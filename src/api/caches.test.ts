@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsModel } from '../model/EventsModel';
 import { Experience } from '../model/ExperienceModel';
 import { PropertyModel } from '../model/PropertyModel';
-import { cacheEvents, cacheExperience, cacheProperty, getCachedEvents } from './caches';
-import { decodeJson } from './json';
+import { cacheEvents, cacheExperience, cacheProperty, encodedTogether, getCachedEvents } from './caches';
+import { decodeJson, encodeJson } from './json';
 import { clearMemoryStores, fileEntries, preferenceEntries } from './testing/memoryStores';
 
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
@@ -62,4 +62,21 @@ describe.each([
     const text = await write();
     for (const fragment of fragments) expect(text).toContain(fragment);
   });
+});
+
+describe('a long list is written as one JSON array, as a short one is', () => {
+  it.each([0, 1, encodedTogether, encodedTogether + 1, 2 * encodedTogether + 3])(
+    '%i items',
+    async (count) => {
+      const ids = Array.from({ length: count }, (_, id) => id);
+      const stays = ids.map((id) => PropertyModel.fromJson(decodeJson(`{"id":${id},${price}}`)));
+      await cacheProperty(stays);
+      expect(fileEntries.get('cached_properties')).toBe(encodeJson(stays.map((stay) => stay.toJson())));
+
+      await cacheEvents(ids.map((id) => EventsModel.fromJson(decodeJson(`{"id":${id},"vip_price":5}`))));
+      const events = preferenceEntries.get('my_events') as string;
+      expect((JSON.parse(events) as { id: number }[]).map((event) => event.id)).toEqual(ids);
+      expect(events.split('"vip_price":5.0,')).toHaveLength(count + 1);
+    },
+  );
 });

@@ -13,10 +13,27 @@ export const cachedPropertiesKey = 'cached_properties';
 export const cachedEventsKey = 'my_events';
 export const cachedExperienceKey = 'experience';
 
+// Lists are encoded a group at a time: each group's objects are let go young, where the whole
+// list's would all live on through one large encoding.
+export const encodedTogether = 50;
+
+/** The JSON text of the array of the items, each written as `entry` gives it. */
+function encodeList<T>(items: readonly T[], entry: (item: T) => unknown): string {
+  if (items.length <= encodedTogether) return encodeJson(items.map(entry));
+  const groups: string[] = [];
+  for (let start = 0; start < items.length; start += encodedTogether) {
+    const end = start + encodedTogether;
+    const text = encodeJson(items.slice(start, end).map(entry));
+    // The groups' brackets give way to the commas between them, save the outer two.
+    groups.push(text.slice(start === 0 ? 0 : 1, end >= items.length ? text.length : -1));
+  }
+  return groups.join(',');
+}
+
 export async function cacheProperty(stays: readonly PropertyModel[]): Promise<void> {
   const store = jsonFileStore();
   await store.delete(cachedPropertiesKey);
-  const text = encodeJson(stays.map((stay) => stay.toJson()));
+  const text = encodeList(stays, (stay) => stay.toJson());
   try {
     await store.write(cachedPropertiesKey, text);
   } catch (error) {
@@ -70,7 +87,7 @@ async function replacePreferenceText(key: string, text: string, done: string): P
 }
 
 export const cacheEvents = (events: readonly EventsModel[]): Promise<void> =>
-  replacePreferenceText(cachedEventsKey, encodeJson(events.map(eventEntry)), 'Events cached successfully');
+  replacePreferenceText(cachedEventsKey, encodeList(events, eventEntry), 'Events cached successfully');
 
 function experienceEntry(experience: Experience): Record<string, unknown> {
   return {
@@ -91,7 +108,7 @@ function experienceEntry(experience: Experience): Record<string, unknown> {
 export const cacheExperience = (experiences: readonly Experience[]): Promise<void> =>
   replacePreferenceText(
     cachedExperienceKey,
-    encodeJson(experiences.map(experienceEntry)),
+    encodeList(experiences, experienceEntry),
     'Experience cached successfully',
   );
 
