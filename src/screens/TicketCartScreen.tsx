@@ -260,6 +260,7 @@ export function CartScreen({ eventId, title }: CartScreenProps) {
                       <span>{text}</span>
                       <span>{`Quantity: ${date.quantity}`}</span>
                       <Checkbox
+                        textAt="top"
                         aria-label={text}
                         checked={selected}
                         onChange={(event) => chooseDate(event.target.checked ? date : null)}
