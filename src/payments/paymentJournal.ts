@@ -63,10 +63,13 @@ export interface PaymentRecord {
   readonly createdAt: number;
 }
 
-/** A purchase, of which one payment at a time may be pending: a stay booking, or an event's cart. */
+/**
+ * A purchase, of which one payment at a time may be pending: a stay booking (one member's by its
+ * code), or one member's cart of an event; another member's cart of the same event is another purchase.
+ */
 export const purchaseKey = {
   stay: (propertyId: number, code: number): string => `stay-${propertyId}-${code}`,
-  event: (eventId: number): string => `event-${eventId}`,
+  event: (memberId: number, eventId: number): string => `event-${memberId}-${eventId}`,
 };
 
 interface PayerFields {

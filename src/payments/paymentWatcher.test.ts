@@ -7,7 +7,14 @@ vi.mock(
 import type { BookingResult } from '../api/ApiClient';
 import { StatusResponse } from '../paynow/models/status_response';
 import { forgetPaidMarks, markPaid, startPayment } from './onePayment';
-import { listPayments, readPayment, removePayment, savePayment, type PaymentRecord } from './paymentJournal';
+import {
+  listPayments,
+  purchaseKey,
+  readPayment,
+  removePayment,
+  savePayment,
+  type PaymentRecord,
+} from './paymentJournal';
 import {
   startPaymentWatcher,
   stopPaymentWatcherForTests,
@@ -58,7 +65,7 @@ const saying = (status: string, url = pollUrl) =>
 
 function watch(
   checkTransactionStatus = saying('Paid'),
-  member: number | null = 5,
+  member: number | null | (() => number | null) = 5,
   writer?: Partial<BookingWriter>,
 ) {
   const hooks: WatcherHooks = {
@@ -79,7 +86,7 @@ function watch(
   const started = startPaymentWatcher({
     paynow: { checkTransactionStatus },
     writer: w,
-    currentMember: () => Promise.resolve(member),
+    currentMember: () => Promise.resolve(typeof member === 'function' ? member() : member),
     hooks,
   });
   return { hooks, writer: w, started, checkTransactionStatus };
@@ -139,6 +146,40 @@ describe('the payment watcher', () => {
     const again = watch(saying('Paid'), 5);
     await settle();
     expect(again.writer.bookEvent).toHaveBeenCalledOnce();
+  });
+
+  it('reads no status that could lead to booking once another member signed in after a look was scheduled', async () => {
+    const pending = record();
+    await savePayment(pending);
+    let signedIn = 5;
+    const check = saying('Sent');
+    const { hooks, writer } = watch(check, () => signedIn);
+    await settle();
+    expect(check).toHaveBeenCalledOnce();
+    signedIn = 6;
+    check.mockResolvedValue(new StatusResponse(false, 'Paid', '50.00', 'Invoice+4321', '1', 'h', pollUrl));
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(check).toHaveBeenCalledOnce();
+    expect(hooks.onFoundPaid).not.toHaveBeenCalled();
+    expect(writer.bookEvent).not.toHaveBeenCalled();
+    expect(writer.getuserTickets).not.toHaveBeenCalled();
+    expect(await readPayment(pending.id)).toMatchObject({ paid: false });
+  });
+
+  it('looks at once at its member’s pending payment when they sign in again, though a later look is scheduled', async () => {
+    const pending = record();
+    await savePayment(pending);
+    let signedIn = 5;
+    const check = saying('Sent');
+    watch(check, () => signedIn);
+    await settle();
+    signedIn = 6;
+    await vi.advanceTimersByTimeAsync(20_000 + 40_000 + 80_000);
+    signedIn = 5;
+    const before = check.mock.calls.length;
+    wakePaymentWatcher();
+    await settle();
+    expect(check.mock.calls.length).toBe(before + 1);
   });
 
   it('tells the member once while the bookings of a paid payment are retried, woken or not', async () => {
@@ -203,6 +244,17 @@ describe('the payment watcher', () => {
 });
 
 describe('one payment per purchase', () => {
+  it('is kept per member: another member’s paid purchase of the same event leaves this one paid once', async () => {
+    const mine = record({ purchase: purchaseKey.event(5, 3) });
+    await savePayment(mine);
+    const theirs = record({ memberId: 6, purchase: purchaseKey.event(6, 3), createdAt: Date.now() + 1 });
+    expect((await startPayment(theirs)).kind).toBe('started');
+    expect(await markPaid(theirs.id)).toBe('first');
+    expect(await markPaid(mine.id)).toBe('first');
+    expect(await readPayment(mine.id)).toMatchObject({ paid: true });
+    expect((await readPayment(mine.id))?.paidTwice).toBeUndefined();
+  });
+
   it('lets one of two payments started at once for the same purchase go out', async () => {
     const starts = await Promise.all([startPayment(record()), startPayment(record())]);
     expect(starts.map((start) => start.kind).sort()).toEqual(['held', 'started']);

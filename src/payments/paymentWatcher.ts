@@ -66,22 +66,27 @@ function tellRecording(record: PaymentRecord, result: RecordingResult): void {
   else if (result === 'paidTwice') hooks.onPaidTwice(record);
 }
 
+function retryRecording(stored: PaymentRecord): void {
+  if (!parts) return;
+  const { writer, currentMember } = parts;
+  keepRecording(stored.id, writer, (over) => tellRecording(stored, over), undefined, currentMember);
+}
+
 /** Payments whose bookings this tab is making now; one run, or one retry loop, per payment. */
 const recording = new Set<string>();
 
 /** Makes the bookings a paid payment owes, telling how it went, and retries what is still owed. */
 async function record(stored: PaymentRecord): Promise<void> {
   if (!parts || recording.has(stored.id) || isRetrying(stored.id)) return;
-  const { writer, hooks } = parts;
+  const { writer, hooks, currentMember } = parts;
   recording.add(stored.id);
-  const result = await recordBookings(stored.id, writer)
+  const result = await recordBookings(stored.id, writer, currentMember)
     .catch(() => 'delayed' as const)
     .finally(() => recording.delete(stored.id));
-  if (result !== 'delayed') tellRecording(stored, result);
-  else {
+  if (result === 'delayed') {
     hooks.onDelayed(stored);
-    keepRecording(stored.id, writer, (over) => tellRecording(stored, over));
-  }
+    retryRecording(stored);
+  } else tellRecording(stored, result);
 }
 
 /** Settles a payment seen paid: only the first to see it does, in any tab. */
@@ -124,35 +129,44 @@ async function lookOnce(id: string): Promise<PaymentOutcome | 'unknown'> {
 const nextWait = (waitMs: number) =>
   waitMs < firstLookMs ? firstLookMs : Math.min(waitMs * 2, longestLookMs);
 
-function schedule(id: string, waitMs: number): void {
+/** A look in `waitMs`; the ones after it back off from `backoffMs`. */
+function schedule(id: string, waitMs: number, backoffMs: number = waitMs): void {
   if (looks.has(id)) return;
   const timer = setTimeout(() => {
     looks.delete(id);
     if (followedPayments.has(id)) return;
     void lookOnce(id).then(
       (outcome) => {
-        if (outcome === 'pending' || outcome === 'unknown') schedule(id, nextWait(waitMs));
+        if (outcome === 'pending' || outcome === 'unknown') schedule(id, nextWait(backoffMs));
       },
       (error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
     );
   }, waitMs);
-  looks.set(id, { timer, waitMs });
+  looks.set(id, { timer, waitMs: backoffMs });
+}
+
+// A look scheduled while another member was signed in may be minutes away: it comes now.
+function lookAtOnce(id: string): void {
+  const scheduled = looks.get(id);
+  if (scheduled) {
+    clearTimeout(scheduled.timer);
+    looks.delete(id);
+  }
+  schedule(id, 0, scheduled?.waitMs ?? 0);
 }
 
 /** Takes one record up: its bookings when paid, its status when pending. */
 async function takeUp(stored: PaymentRecord, now: number): Promise<void> {
-  if (isTrace(stored) || followedPayments.has(stored.id) || looks.has(stored.id)) return;
+  if (isTrace(stored) || followedPayments.has(stored.id)) return;
   if (stored.paid) {
     // A booking sent without an answer (a reload, another tab) may still be on its way in: its
     // records are read a while later, not at once.
-    if (stored.tasks.some((task) => task.sent && !isSettled(task)) && parts) {
-      const { writer } = parts;
-      keepRecording(stored.id, writer, (over) => tellRecording(stored, over));
-    } else await record(stored);
+    if (stored.tasks.some((task) => task.sent && !isSettled(task))) retryRecording(stored);
+    else await record(stored);
     return;
   }
   if (stored.pollUrl !== null) {
-    schedule(stored.id, 0);
+    lookAtOnce(stored.id);
     return;
   }
   // Never answered, and not lost on the way (a start stopped part-way): nothing to ask about.

@@ -4,6 +4,7 @@ vi.mock(
   async () => (await import('../api/testing/memoryStores')).secureStoreModule,
 );
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
+import { secureEntries, signInForTests } from '../api/testing/memoryStores';
 import { BookingRefused } from '../api/bookingCalls';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
@@ -94,7 +95,10 @@ function writer(overrides: Partial<BookingWriter> = {}) {
   };
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  signInForTests(5);
+});
 afterEach(() => {
   stopRecordingForTests();
   vi.useRealTimers();
@@ -310,5 +314,64 @@ describe('recordBookings', () => {
     const w = writer();
     expect(await recordBookings('nobody', w)).toBe('recorded');
     expect(w.bookEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('bookings of a payment whose member is not the one signed in', () => {
+  const unsettled = async (id: string) =>
+    (await readPayment(id))?.tasks.map((task) => task.done || (task.refused ?? false));
+
+  it.each([
+    ['another member', () => signInForTests(6)],
+    ['nobody', () => secureEntries.clear()],
+  ])(
+    'are neither sent nor looked up while %s is signed in, and wait for their member',
+    async (_c, switchTo) => {
+      const paid = record([eventTask('Gold'), stayTask('book')]);
+      await savePayment(paid);
+      switchTo();
+      const w = writer();
+      expect(await recordBookings(paid.id, w)).toBe('waiting');
+      expect(w.bookEvent).not.toHaveBeenCalled();
+      expect(w.bookProperty).not.toHaveBeenCalled();
+      expect(w.getuserTickets).not.toHaveBeenCalled();
+      expect(await unsettled(paid.id)).toEqual([false, false]);
+
+      signInForTests(5);
+      expect(await recordBookings(paid.id, w)).toBe('recorded');
+      expect(w.bookEvent).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('are not marked refused when the refusal came after another member signed in', async () => {
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const w = writer({
+      bookEvent: vi.fn(async () => {
+        // The switch happens while the booking is on its way; the back-end refuses the new sign-in.
+        signInForTests(6);
+        throw new BookingRefused('You can only book for your own account');
+      }),
+    });
+    expect(await recordBookings(paid.id, w)).toBe('waiting');
+    expect(await readPayment(paid.id)).toMatchObject({ tasks: [{ done: false, sent: true }] });
+    expect((await readPayment(paid.id))?.tasks[0].refused).toBeUndefined();
+  });
+
+  it('stop a retry loop quietly once another member is signed in', async () => {
+    vi.useFakeTimers();
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const w = writer({
+      bookEvent: vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok),
+    });
+    expect(await recordBookings(paid.id, w)).toBe('delayed');
+    const over = vi.fn();
+    keepRecording(paid.id, w, over);
+    signInForTests(6);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(w.bookEvent).toHaveBeenCalledOnce();
+    expect(over).not.toHaveBeenCalled();
+    expect(await unsettled(paid.id)).toEqual([false]);
   });
 });

@@ -14,6 +14,7 @@ import {
   isSettled,
   type BookingTask,
 } from './paymentJournal';
+import { signedInMemberId } from './signedInMember';
 
 /** The back-end writes the bookings need, and the member's own records they are checked against (an `ApiClient`). */
 export interface BookingWriter {
@@ -24,15 +25,19 @@ export interface BookingWriter {
   getuserTickets(): Promise<userTicket[]>;
 }
 
+/** The signed-in member's id, or null. */
+export type CurrentMember = () => Promise<number | null>;
+
 /**
  * "recorded": every booking went through (now or earlier); "delayed": some are still owed;
  * "refused": nothing is owed any more, but the back-end refused some for good; "paidTwice": the
- * stay was already paid by another payment, so this one is a second payment of it.
+ * stay was already paid by another payment, so this one is a second payment of it; "waiting":
+ * another member (or nobody) is signed in, so the bookings wait for their own member's sign-in.
  */
-export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice';
+export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice' | 'waiting';
 
 /** How one try of a booking went. */
-type TaskResult = 'done' | 'again' | 'refused' | 'paidTwice';
+type TaskResult = 'done' | 'again' | 'refused' | 'paidTwice' | 'waiting';
 
 type StayTask = Extract<BookingTask, { kind: 'stay' }>;
 type EventTask = Extract<BookingTask, { kind: 'event' }>;
@@ -66,7 +71,21 @@ async function ticketsRecorded(writer: BookingWriter, task: EventTask): Promise<
 const recorded = (writer: BookingWriter, task: BookingTask) =>
   task.kind === 'event' ? ticketsRecorded(writer, task) : stayRecorded(writer, task);
 
-async function runTask(writer: BookingWriter, task: BookingTask, sentBefore: boolean): Promise<TaskResult> {
+// A booking sent under another member's sign-in would carry their token: the back-end would
+// refuse it for good, or read that member's records for it.
+async function runTask(
+  writer: BookingWriter,
+  task: BookingTask,
+  sentBefore: boolean,
+  theirs: () => Promise<boolean>,
+): Promise<TaskResult> {
+  if (!(await theirs())) return 'waiting';
+  const result = await tryTask(writer, task, sentBefore);
+  // A refusal given while another member has signed in may be of their sign-in, not of the booking.
+  return result === 'refused' && !(await theirs()) ? 'waiting' : result;
+}
+
+async function tryTask(writer: BookingWriter, task: BookingTask, sentBefore: boolean): Promise<TaskResult> {
   try {
     // Sent before without an answer (lost, a reload, another tab): sent again only when missing.
     if (sentBefore && (await recorded(writer, task))) return 'done';
@@ -111,14 +130,20 @@ async function markSent(id: string, writer: BookingWriter, tasks: readonly Booki
  * Marks the payment paid and makes every booking it still owes, all at once. Each booking is
  * marked as sent before it goes out and done once it went through, so nothing is ever sent twice;
  * the record goes when all are done. Holding the payment's lock, two tabs or a repeated reply
- * cannot run it twice.
+ * cannot run it twice. Nothing is sent unless the record's member is the one signed in.
  */
-export function recordBookings(id: string, writer: BookingWriter): Promise<RecordingResult> {
+export function recordBookings(
+  id: string,
+  writer: BookingWriter,
+  currentMember: CurrentMember = signedInMemberId,
+): Promise<RecordingResult> {
   return withPaymentLock(id, async () => {
     const record = await readPayment(id);
     if (record === null) return 'recorded';
     if (record.paidTwice) return 'paidTwice';
     if (!record.paid) await updatePayment(id, (r) => ({ ...r, paid: true }));
+    const theirs = async () => record.memberId !== null && record.memberId === (await currentMember());
+    if (!(await theirs())) return 'waiting';
     const sentBefore = record.tasks.map((task) => task.sent === true);
     try {
       await markSent(id, writer, record.tasks);
@@ -132,6 +157,7 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
     let writing: Promise<unknown> = Promise.resolve();
     let queued = false;
     let paidTwice = false;
+    let waiting = false;
     const mark = (index: number, result: 'done' | 'refused') => {
       marks.set(index, result);
       if (queued) return writing;
@@ -153,8 +179,9 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
     await Promise.all(
       record.tasks.map(async (task, index) => {
         if (isSettled(task)) return;
-        const result = await runTask(writer, task, sentBefore[index]);
+        const result = await runTask(writer, task, sentBefore[index], theirs);
         if (result === 'paidTwice') paidTwice = true;
+        else if (result === 'waiting') waiting = true;
         else if (result !== 'again') await mark(index, result);
       }),
     );
@@ -165,7 +192,7 @@ export function recordBookings(id: string, writer: BookingWriter): Promise<Recor
     }
     const after = await readPayment(id);
     if (after === null) return 'recorded';
-    if (!after.tasks.every(isSettled)) return 'delayed';
+    if (!after.tasks.every(isSettled)) return waiting ? 'waiting' : 'delayed';
     // Kept as the trace of a paid payment whose booking was refused: nothing asks for it again.
     if (after.tasks.some((task) => task.refused)) {
       await savePayment(after);
@@ -183,21 +210,25 @@ const retries = new Map<string, ReturnType<typeof setTimeout>>();
 /**
  * Tries the owed bookings again, waiting longer each time (20 s, 40 s, … up to 5 minutes),
  * until none is owed any more; then `onOver` runs with how it ended. One retry loop per payment.
+ * Once another member is signed in the loop stops quietly: the watcher takes the payment up
+ * again at its own member's next sign-in.
  */
 export function keepRecording(
   id: string,
   writer: BookingWriter,
-  onOver: (result: Exclude<RecordingResult, 'delayed'>) => void,
+  onOver: (result: Exclude<RecordingResult, 'delayed' | 'waiting'>) => void,
   waitMs: number = firstRetryMs,
+  currentMember: CurrentMember = signedInMemberId,
 ): void {
   if (retries.has(id)) return;
   const timer = setTimeout(() => {
-    void recordBookings(id, writer)
+    void recordBookings(id, writer, currentMember)
       .catch(() => 'delayed' as const)
       .then((result) => {
         retries.delete(id);
-        if (result === 'delayed') keepRecording(id, writer, onOver, Math.min(waitMs * 2, longestRetryMs));
-        else onOver(result);
+        if (result === 'delayed')
+          keepRecording(id, writer, onOver, Math.min(waitMs * 2, longestRetryMs), currentMember);
+        else if (result !== 'waiting') onOver(result);
       });
   }, waitMs);
   retries.set(id, timer);

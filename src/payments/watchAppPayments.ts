@@ -9,7 +9,7 @@ import { showMessageDialog } from '../screens/checkout/CheckoutDialogs';
 import { clearEventCart } from '../screens/tickets/cartStore';
 import type { PaymentRecord } from './paymentJournal';
 import { startPaymentWatcher } from './paymentWatcher';
-import { signedInMemberId } from './signedInMember';
+import { isSignedIn, signedInMemberId } from './signedInMember';
 
 export const bookingRecordedText = 'Your booking has been recorded.';
 export const bookingDelayedText = 'A payment of yours is paid; its booking is still being recorded.';
@@ -27,7 +27,9 @@ export function showPaidTwice(record: PaymentRecord): void {
 
 // The cart of an event whose payment went through: left as it was, it would offer the paid
 // tickets for payment again.
+// After a switch of member the plain keys hold the other member's cart, which stays.
 export async function clearPaidCarts(record: PaymentRecord): Promise<void> {
+  if (!(await isSignedIn(record.memberId))) return;
   const eventIds = new Set(record.tasks.flatMap((task) => (task.kind === 'event' ? [task.eventId] : [])));
   if (eventIds.size === 0) return;
   const preferences = await getPreferences();

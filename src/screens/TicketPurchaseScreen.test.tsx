@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Preferences } from '@capacitor/preferences';
 import { BookingRefused } from '../api/bookingCalls';
+import { signInForTests } from '../api/testing/memoryStores';
 import { AppNavigator } from '../platform/navigator';
 import { resetPreferencesForTests } from '../platform/preferences';
 import { hideTransientBar } from '../platform/transientBar';
@@ -84,6 +85,7 @@ beforeEach(async () => {
   localStorage.clear();
   for (const operation of [...Object.values(api), ...Object.values(gateway)]) operation.mockReset();
   api.getSavedUserData.mockResolvedValue(member);
+  signInForTests(member.id);
   api.bookEvent.mockResolvedValue({ success: true, message: 'Booking successful' });
   api.bookProperty.mockResolvedValue({ success: true, message: 'Booking successful' });
   api.getuserTickets.mockResolvedValue([]);

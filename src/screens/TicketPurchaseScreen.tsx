@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { savePayment, newPaymentId, purchaseKey, type PaymentRecord } from '../payments/paymentJournal';
+import { isSignedIn } from '../payments/signedInMember';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
@@ -76,12 +77,12 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
   const paymentMode = due !== 0;
   const hasStay = lines.some(({ line }) => isStayLine(line));
 
-  const clearCart = () =>
-    getPreferences()
-      .then((preferences) => clearEventCart(preferences, eventId))
-      .then(() => {
-        if (alive()) setLines([]);
-      });
+  // After a switch of member the cart under the plain keys is the other member's: it stays.
+  const clearCart = async (memberId: number) => {
+    if (!(await isSignedIn(memberId))) return;
+    await clearEventCart(await getPreferences(), eventId);
+    if (alive()) setLines([]);
+  };
 
   const begin = (): boolean =>
     mayStart(
@@ -118,7 +119,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
           { userId: payer.id, email: payer.email, method, phone: choice.phone },
         ),
         payer.id,
-        purchaseKey.event(eventId),
+        purchaseKey.event(payer.id, eventId),
       );
       await runPayment({
         paynow,
@@ -129,7 +130,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         initiatedBarMs: 5000,
         settle: async (paid) => {
           // The record holds what is to be booked, so the cart goes while the bookings are made.
-          await Promise.all([clearCart(), recordAndTell(paid.id, apiClient, ticketSuccess)]);
+          await Promise.all([clearCart(payer.id), recordAndTell(paid.id, apiClient, ticketSuccess)]);
         },
       });
     });
@@ -161,7 +162,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         ),
       };
       await savePayment(record);
-      await Promise.all([clearCart(), recordAndTell(record.id, apiClient, rsvpSuccess)]);
+      await Promise.all([clearCart(payer.id), recordAndTell(record.id, apiClient, rsvpSuccess)]);
     });
   };
 

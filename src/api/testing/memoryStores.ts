@@ -47,6 +47,12 @@ export function clearMemoryStores(): void {
   fileEntries.clear();
 }
 
+/** Stores the sign-in entries the app reads to know who is signed in (a member record with this id). */
+export function signInForTests(id: number): void {
+  secureEntries.set('token', `token-${String(id)}`);
+  secureEntries.set('userData', JSON.stringify({ id }));
+}
+
 export const secureStoreModule = { secureStore: memorySecureStore };
 export const preferencesModule = { getPreferences: async () => memoryPreferences };
 export const jsonFileStoreModule = { jsonFileStore: () => memoryFileStore };

@@ -45,6 +45,8 @@ export async function recordAndTell(id: string, writer: BookingWriter, success: 
     await tellPaidTwice(id);
     return;
   }
+  // Another member signed in meanwhile: the bookings wait for this member's next sign-in.
+  if (result === 'waiting') return;
   keepRecording(id, writer, (over) => {
     if (over === 'paidTwice') void tellPaidTwice(id);
     else showTransientBar(over === 'recorded' ? bookingRecordedText : bookingRefusedText);

@@ -24,7 +24,7 @@ export async function openCheckout(navigator: NavigatorState, values: CheckoutVa
   try {
     const member = await signedInMemberId();
     const pending =
-      member === null ? null : await pendingPaymentOf(purchaseKey.event(values.eventId), member);
+      member === null ? null : await pendingPaymentOf(purchaseKey.event(member, values.eventId), member);
     if (pending !== null) {
       const { showAwaitingPayment } = await import('../checkout/AwaitingPayment');
       showAwaitingPayment(pending);
