@@ -8,6 +8,7 @@ import type { BookingResult } from '../api/ApiClient';
 import { StatusResponse } from '../paynow/models/status_response';
 import { forgetPaidMarks, markPaid, startPayment } from './onePayment';
 import {
+  claimUnownedPayments,
   listPayments,
   purchaseKey,
   readPayment,
@@ -321,6 +322,18 @@ describe('the journal', () => {
       email: 'payer@example.com',
       paymentPhoneNumber: '0771111111',
     });
+  });
+
+  it.each([
+    ['to the member its bookings name', 5, 5],
+    ['naming nobody, to the member signing in', undefined, 6],
+  ])('gives a record of an earlier build %s', async (_case, userId, owner) => {
+    const { memberId: _m, purchase: _p, paynowReference: _r, ...old } = record({ paid: true });
+    const [task] = old.tasks;
+    const tasks = [{ ...task, booking: { ...task.booking, userId } }];
+    localStorage.setItem(`CapacitorStorage.payment_in_flight_${old.id}`, JSON.stringify({ ...old, tasks }));
+    await claimUnownedPayments(6);
+    expect(await readPayment(old.id)).toMatchObject({ memberId: owner });
   });
 
   it('moves the payer’s fields of a record of an earlier build out of the plain preferences', async () => {
