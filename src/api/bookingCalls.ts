@@ -16,6 +16,8 @@ export interface BookingResult {
   readonly message: JsonValue;
   /** The back-end will never take this booking as sent: asking again cannot help. */
   readonly refused?: boolean;
+  /** The back-end answered with an error status: it did not write the booking. */
+  readonly notWritten?: boolean;
 }
 
 // The back-end's answer to a booking it checked and will not take, whatever the retries.
@@ -25,6 +27,12 @@ const refusedForGood = (error: HttpError) => error.response?.status === finalRef
 
 /** An event booking the back-end checked and will not take; asking again cannot help. */
 export class BookingRefused extends ApiException {}
+
+/** An event booking the back-end answered with an error status: it was not written. */
+export class BookingNotWritten extends ApiException {}
+
+// An answer with an error status says the write did not happen; no answer at all says nothing.
+const answeredWithError = (error: HttpError) => (error.response?.status ?? 0) >= 400;
 
 const bookingSuccessful: BookingResult = { success: true, message: 'Booking successful' };
 const bookingFailed: BookingResult = { success: false, message: 'Failed to book property' };
@@ -197,7 +205,7 @@ async function stayWrite(backend: Backend, path: string, fields: FormField[]): P
     return {
       success: false,
       message: message === undefined || message === null ? 'Booking failed' : plain(message),
-      ...(refusedForGood(error) && { refused: true }),
+      ...(refusedForGood(error) ? { refused: true } : answeredWithError(error) && { notWritten: true }),
     };
   }
 }
@@ -258,7 +266,8 @@ export async function bookEvent(
     if (!isHttpError(error)) throw error;
     const body = failedObject(error);
     const message = body === undefined ? 'Booking failed' : printJson(body);
-    throw refusedForGood(error) ? new BookingRefused(message) : new ApiException(message);
+    if (refusedForGood(error)) throw new BookingRefused(message);
+    throw answeredWithError(error) ? new BookingNotWritten(message) : new ApiException(message);
   }
   if (answer.status !== 200) return bookingFailed;
   debugPrint(printJson(answer.body));

@@ -5,7 +5,7 @@ import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { Paynow } from '../paynow/src/paynow';
 import { isHttpError } from '../platform/http';
 import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
-import { BookingRefused } from './bookingCalls';
+import { BookingNotWritten, BookingRefused } from './bookingCalls';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { harnessForFile } from './testing/sandboxHarness';
 
@@ -137,7 +137,7 @@ describe('the stay booking road', () => {
     [
       'the back-end refuses without one',
       { status: 500, body: 'down', contentType: 'text/plain' },
-      { success: false, message: 'Booking failed' },
+      { success: false, message: 'Booking failed', notWritten: true },
     ],
     [
       'the answer is 200 instead of 201',
@@ -199,19 +199,19 @@ describe('event tickets', () => {
       'a 422 with a JSON body fails with that body',
       { status: 422, body: '{"message":"Sold out","left":0}' },
       '{message: Sold out, left: 0}',
-      true,
+      BookingRefused,
     ],
     [
-      'a failure without a body fails with "Booking failed"',
+      'a failure without a body fails with "Booking failed", not written',
       { status: 500, body: '' },
       'Booking failed',
-      false,
+      BookingNotWritten,
     ],
-  ])('%s', async (_case, fault, message, refusedForGood) => {
+  ])('%s', async (_case, fault, message, kind) => {
     await harness.fault({ route: 'POST /api/book/event/*', ...fault });
     const failure = client.bookEvent(2, eventBooking());
     await expect(failure).rejects.toThrow(message);
-    expect(await failure.catch((error: unknown) => error instanceof BookingRefused)).toBe(refusedForGood);
+    await expect(failure).rejects.toBeInstanceOf(kind);
   });
 
   it('the sandbox refuses a quantity of 0 with its validation body', async () => {
