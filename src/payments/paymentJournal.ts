@@ -3,12 +3,12 @@
 // device's preference storage, read fresh at every call (other tabs write it too), never
 // through the in-memory preference copy. The payer's e-mail and number are kept apart, sealed
 // in the encrypted store, and go once nothing is owed any more.
-import { Preferences } from "@capacitor/preferences";
-import type { EventBooking, StayBooking } from "../api/ApiClient";
-import { secureStore } from "../platform/secureStore";
+import { Preferences } from '@capacitor/preferences';
+import type { EventBooking, StayBooking } from '../api/ApiClient';
+import { secureStore } from '../platform/secureStore';
 
-const recordPrefix = "payment_in_flight_";
-const payerPrefix = "payment_payer_";
+const recordPrefix = 'payment_in_flight_';
+const payerPrefix = 'payment_payer_';
 
 interface TaskState {
   readonly done: boolean;
@@ -23,20 +23,19 @@ interface TaskState {
 /** One booking that a paid payment owes the member. */
 export type BookingTask =
   | (TaskState & {
-      readonly kind: "event";
+      readonly kind: 'event';
       readonly eventId: number;
       readonly booking: EventBooking;
     })
   | (TaskState & {
-      readonly kind: "stay";
+      readonly kind: 'stay';
       /** "book" asks for the stay, "pay" records the payment of an accepted one. */
-      readonly write: "book" | "pay";
+      readonly write: 'book' | 'pay';
       readonly booking: StayBooking;
     });
 
 /** Nothing more is to be done about it: recorded, or refused for good. */
-export const isSettled = (task: BookingTask): boolean =>
-  task.done || task.refused === true;
+export const isSettled = (task: BookingTask): boolean => task.done || task.refused === true;
 
 export interface PaymentRecord {
   readonly id: string;
@@ -69,10 +68,8 @@ export interface PaymentRecord {
  * code), or one member's cart of an event; another member's cart of the same event is another purchase.
  */
 export const purchaseKey = {
-  stay: (propertyId: number, code: number): string =>
-    `stay-${propertyId}-${code}`,
-  event: (memberId: number, eventId: number): string =>
-    `event-${memberId}-${eventId}`,
+  stay: (propertyId: number, code: number): string => `stay-${propertyId}-${code}`,
+  event: (memberId: number, eventId: number): string => `event-${memberId}-${eventId}`,
 };
 
 interface PayerFields {
@@ -87,57 +84,34 @@ export function newPaymentId(): string {
 }
 
 const withPayer = (task: BookingTask, payer: PayerFields): BookingTask =>
-  task.kind === "event"
-    ? {
-        ...task,
-        booking: {
-          ...task.booking,
-          email: payer.email,
-          paymentPhoneNumber: payer.phone,
-        },
-      }
-    : {
-        ...task,
-        booking: {
-          ...task.booking,
-          email: payer.email,
-          paymentPhoneNumber: payer.phone,
-        },
-      };
+  task.kind === 'event'
+    ? { ...task, booking: { ...task.booking, email: payer.email, paymentPhoneNumber: payer.phone } }
+    : { ...task, booking: { ...task.booking, email: payer.email, paymentPhoneNumber: payer.phone } };
 
 const payerOf = (record: PaymentRecord): PayerFields | null => {
   const first = record.tasks[0];
-  return first
-    ? { email: first.booking.email, phone: first.booking.paymentPhoneNumber }
-    : null;
+  return first ? { email: first.booking.email, phone: first.booking.paymentPhoneNumber } : null;
 };
 
 const hasPayer = (record: PaymentRecord) => {
   const payer = payerOf(record);
-  return payer !== null && (payer.email !== "" || payer.phone !== "");
+  return payer !== null && (payer.email !== '' || payer.phone !== '');
 };
 
 // Nothing is owed any more: the payer's fields are no longer needed.
-const owesNothing = (record: PaymentRecord) =>
-  record.paidTwice === true || record.tasks.every(isSettled);
+const owesNothing = (record: PaymentRecord) => record.paidTwice === true || record.tasks.every(isSettled);
 
 export async function savePayment(record: PaymentRecord): Promise<void> {
   const payer = payerOf(record);
   if (payer !== null && hasPayer(record)) {
     if (owesNothing(record)) await secureStore.delete(payerPrefix + record.id);
-    else
-      await secureStore.write(payerPrefix + record.id, JSON.stringify(payer));
+    else await secureStore.write(payerPrefix + record.id, JSON.stringify(payer));
   }
   const stripped = {
     ...record,
-    tasks: record.tasks.map((task) =>
-      withPayer(task, { email: "", phone: "" }),
-    ),
+    tasks: record.tasks.map((task) => withPayer(task, { email: '', phone: '' })),
   };
-  await Preferences.set({
-    key: keyOf(record.id),
-    value: JSON.stringify(stripped),
-  });
+  await Preferences.set({ key: keyOf(record.id), value: JSON.stringify(stripped) });
 }
 
 async function readPayer(id: string): Promise<PayerFields | null> {
@@ -171,9 +145,7 @@ export async function readPayment(id: string): Promise<PaymentRecord | null> {
     return record;
   }
   const payer = await readPayer(id);
-  return payer === null
-    ? record
-    : { ...record, tasks: record.tasks.map((task) => withPayer(task, payer)) };
+  return payer === null ? record : { ...record, tasks: record.tasks.map((task) => withPayer(task, payer)) };
 }
 
 export async function removePayment(id: string): Promise<void> {
@@ -189,18 +161,12 @@ export async function listPayments(): Promise<PaymentRecord[]> {
       .filter((key) => key.startsWith(recordPrefix))
       .map((key) => readPayment(key.slice(recordPrefix.length))),
   );
-  return records
-    .filter((record) => record !== null)
-    .sort((a, b) => a.createdAt - b.createdAt);
+  return records.filter((record) => record !== null).sort((a, b) => a.createdAt - b.createdAt);
 }
 
 /** The records of one member, oldest first. */
-export async function memberPayments(
-  memberId: number,
-): Promise<PaymentRecord[]> {
-  return (await listPayments()).filter(
-    (record) => record.memberId === memberId,
-  );
+export async function memberPayments(memberId: number): Promise<PaymentRecord[]> {
+  return (await listPayments()).filter((record) => record.memberId === memberId);
 }
 
 /** Changes a stored record; nothing happens when it is gone. Callers hold the payment's lock. */
@@ -217,25 +183,19 @@ export async function updatePayment(
 
 /** The member an earlier build's record books for, by its bookings' "user_id"; null when none names one. */
 const namedMember = (record: PaymentRecord): number | null =>
-  record.tasks
-    .map((task) => task.booking.userId)
-    .find((id) => Number.isInteger(id)) ?? null;
+  record.tasks.map((task) => task.booking.userId).find((id) => Number.isInteger(id)) ?? null;
 
 /**
  * Records written before they carried their member go to the member their bookings name; one
  * naming nobody goes to the member who signs in next.
  */
 export async function claimUnownedPayments(memberId: number): Promise<void> {
-  const unowned = (await listPayments()).filter(
-    (record) => record.memberId === null,
-  );
+  const unowned = (await listPayments()).filter((record) => record.memberId === null);
   await Promise.all(
     unowned.map((record) =>
       withPaymentLock(record.id, () =>
         updatePayment(record.id, (r) =>
-          r.memberId === null
-            ? { ...r, memberId: namedMember(r) ?? memberId }
-            : r,
+          r.memberId === null ? { ...r, memberId: namedMember(r) ?? memberId } : r,
         ),
       ),
     ),
@@ -246,7 +206,7 @@ const localChains = new Map<string, Promise<unknown>>();
 
 /** Runs `work` while no other holder of the lock `name` runs, in this tab or another one. */
 export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (locks) return locks.request(name, work);
   const before = localChains.get(name) ?? Promise.resolve();
   const run = before.then(work, work);
@@ -262,30 +222,23 @@ export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
  * Runs `work` while no other holder of the payment's lock runs, in this tab or another one
  * (Web Locks where the engine has them; a queue of this page otherwise).
  */
-export const withPaymentLock = <T>(
-  id: string,
-  work: () => Promise<T>,
-): Promise<T> => withLock(`orvanta-payment-${id}`, work);
+export const withPaymentLock = <T>(id: string, work: () => Promise<T>): Promise<T> =>
+  withLock(`orvanta-payment-${id}`, work);
 
 /** The lock of a purchase: who holds it decides alone whether a payment of it may start. */
-export const withPurchaseLock = <T>(
-  purchase: string,
-  work: () => Promise<T>,
-): Promise<T> => withLock(`orvanta-purchase-${purchase}`, work);
+export const withPurchaseLock = <T>(purchase: string, work: () => Promise<T>): Promise<T> =>
+  withLock(`orvanta-purchase-${purchase}`, work);
 
 /** Whether a stay booking is already paid and only waits for its payment to be recorded. */
-export async function stayPaidAwaitingRecord(
-  propertyId: number,
-  code: number | null,
-): Promise<boolean> {
+export async function stayPaidAwaitingRecord(propertyId: number, code: number | null): Promise<boolean> {
   return (await listPayments()).some(
     (record) =>
       record.paid &&
       !record.paidTwice &&
       record.tasks.some(
         (task) =>
-          task.kind === "stay" &&
-          task.write === "pay" &&
+          task.kind === 'stay' &&
+          task.write === 'pay' &&
           task.booking.propertyId === propertyId &&
           task.booking.code === code,
       ),
