@@ -18,6 +18,10 @@ interface TaskState {
   readonly sent?: boolean;
   /** For a ticket booking: how many such tickets the member held before it was first sent. */
   readonly heldBefore?: number;
+  /** When it was marked sent: another payment's tickets booked from then on are not its own. */
+  readonly sentAt?: number;
+  /** For a stay payment: the stay was paid already before it was first sent, by another payment. */
+  readonly paidBefore?: boolean;
 }
 
 /** One booking that a paid payment owes the member. */

@@ -5,7 +5,7 @@ vi.mock(
 );
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
 import { secureEntries, signInForTests } from '../api/testing/memoryStores';
-import { BookingRefused } from '../api/bookingCalls';
+import { BookingNotWritten, BookingRefused } from '../api/bookingCalls';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
 import type { userTicket } from '../model/UserTickets';
@@ -180,7 +180,7 @@ describe('recordBookings', () => {
       '4321',
       false,
       'paidTwice',
-      true,
+      false,
     ],
   ] as const)(
     'counts %s by the member’s own bookings, by stay and code',
@@ -199,6 +199,77 @@ describe('recordBookings', () => {
       if (result === 'paidTwice') expect(await readPayment(paid.id)).toMatchObject({ paidTwice: true });
     },
   );
+
+  it('takes a stay found paid after its own payment record lost its answer as its own', async () => {
+    const paid = record([stayTask('pay')]);
+    await savePayment(paid);
+    // Pending when read before the send; the write went through, but its answer never came.
+    const getuserStaysBookings = vi
+      .fn()
+      .mockResolvedValueOnce([listed('pending')])
+      .mockResolvedValue([listed('paid')]);
+    const w = writer({ getuserStaysBookings, payPropertyBooking: vi.fn().mockResolvedValue(refused) });
+    expect(await recordBookings(paid.id, w)).toBe('recorded');
+    expect(await readPayment(paid.id)).toBeNull();
+  });
+
+  it.each([
+    [
+      'an event booking',
+      [eventTask('Gold')],
+      { bookEvent: vi.fn().mockRejectedValueOnce(new BookingNotWritten('down')).mockResolvedValue(ok) },
+    ],
+    [
+      'a stay booking',
+      [stayTask('book')],
+      {
+        bookProperty: vi
+          .fn()
+          .mockResolvedValueOnce({ ...refused, notWritten: true })
+          .mockResolvedValue(ok),
+      },
+    ],
+  ])('sends %s answered with an error status again, without counting', async (_case, tasks, overrides) => {
+    const paid = record(tasks);
+    await savePayment(paid);
+    // Another purchase's tickets and a listed stay booking of the same code show up meanwhile.
+    const w = writer({
+      ...overrides,
+      getuserTickets: vi
+        .fn()
+        .mockResolvedValueOnce([])
+        .mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]),
+      getuserStaysBookings: vi.fn().mockResolvedValue([]),
+    });
+    expect(await recordBookings(paid.id, w)).toBe('delayed');
+    expect((await readPayment(paid.id))?.tasks[0]?.sent).toBe(false);
+    expect(await recordBookings(paid.id, w)).toBe('recorded');
+    const sends = tasks[0].kind === 'event' ? w.bookEvent : w.bookProperty;
+    expect(sends).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take the tickets another payment booked since for a booking whose answer was lost', async () => {
+    const first = record([eventTask('Gold')]);
+    const later = record([eventTask('Gold')]);
+    await savePayment(first);
+    await savePayment(later);
+    let held = 0;
+    const bookEvent = vi
+      .fn<(eventId: number, b: EventBooking) => Promise<BookingResult>>()
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockImplementation(async (_id, b) => {
+        held += b.quantity;
+        return ok;
+      });
+    const getuserTickets = vi.fn(async () => Array.from({ length: held }, () => ticket('Gold', 50)));
+    const w = writer({ bookEvent, getuserTickets });
+    // The first one's request never arrived; the later purchase of the same tickets went through.
+    expect(await recordBookings(first.id, w)).toBe('delayed');
+    expect(await recordBookings(later.id, w)).toBe('recorded');
+    expect(await recordBookings(first.id, w)).toBe('recorded');
+    expect(bookEvent).toHaveBeenCalledTimes(3);
+    expect(held).toBe(4);
+  });
 
   it('marks a booking as sent before it goes out', async () => {
     const paid = record([eventTask('Gold')]);

@@ -1,6 +1,6 @@
 // Makes the bookings a paid payment owes, side by side, and keeps at them until each is recorded.
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
-import { BookingRefused } from '../api/bookingCalls';
+import { BookingNotWritten, BookingRefused } from '../api/bookingCalls';
 import { failureMessage } from '../api/failures';
 import type { BookingDetails } from '../model/StaysBookingsModel';
 import type { userTicket } from '../model/UserTickets';
@@ -14,6 +14,7 @@ import {
   isSettled,
   type BookingTask,
 } from './paymentJournal';
+import { noteBookedTickets, readBookedTickets } from './bookedTickets';
 import { signedInMemberId } from './signedInMember';
 
 /** The back-end writes the bookings need, and the member's own records they are checked against (an `ApiClient`). */
@@ -36,40 +37,61 @@ export type CurrentMember = () => Promise<number | null>;
  */
 export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice' | 'waiting';
 
-/** How one try of a booking went. */
-type TaskResult = 'done' | 'again' | 'refused' | 'paidTwice' | 'waiting';
+/** How one try of a booking went; "unsent": the back-end answered that it did not write it. */
+type TaskResult = 'done' | 'again' | 'unsent' | 'refused' | 'paidTwice' | 'waiting';
 
 type StayTask = Extract<BookingTask, { kind: 'stay' }>;
 type EventTask = Extract<BookingTask, { kind: 'event' }>;
 
 // The member's stay bookings tell whether a stay write went through: by stay and code.
-async function stayRecorded(writer: BookingWriter, task: StayTask): Promise<boolean> {
+const stayListed = (stays: readonly BookingDetails[], task: StayTask): boolean => {
   const { propertyId, code } = task.booking;
-  const stays = await writer.getuserStaysBookings();
   return stays.some(
     (stay) =>
       stay.property_id === propertyId &&
       Number(stay.code) === code &&
       (task.write === 'book' || stay.payment_status.toLowerCase() === 'paid'),
   );
-}
+};
+
+const stayRecorded = async (writer: BookingWriter, task: StayTask): Promise<boolean> =>
+  stayListed(await writer.getuserStaysBookings(), task);
+
+const priceCents = (price: number) => Math.round(price * 100);
 
 const sameTickets = (task: EventTask) => (ticket: userTicket) =>
   ticket.event_id === task.eventId &&
   ticket.ticket_type === task.booking.ticketType &&
-  Math.round(ticket.price * 100) === Math.round(task.booking.ticketPrice * 100);
+  priceCents(ticket.price) === priceCents(task.booking.ticketPrice);
 
 /** How many tickets of the task's event, type and price the member holds. */
 const ticketsHeld = (tickets: readonly userTicket[], task: EventTask) =>
   tickets.filter(sameTickets(task)).length;
 
-// A ticket booking went through when the member holds that many more such tickets than before it was first sent.
-async function ticketsRecorded(writer: BookingWriter, task: EventTask): Promise<boolean> {
-  return ticketsHeld(await writer.getuserTickets(), task) - (task.heldBefore ?? 0) >= task.booking.quantity;
+/** Such tickets that other payments on this device booked since the task was sent. */
+async function bookedSince(task: EventTask, id: string): Promise<number> {
+  const cents = priceCents(task.booking.ticketPrice);
+  return (await readBookedTickets())
+    .filter(
+      (booked) =>
+        booked.recordId !== id &&
+        booked.eventId === task.eventId &&
+        booked.ticketType === task.booking.ticketType &&
+        booked.priceCents === cents &&
+        booked.at >= (task.sentAt ?? 0),
+    )
+    .reduce((sum, booked) => sum + booked.quantity, 0);
 }
 
-const recorded = (writer: BookingWriter, task: BookingTask) =>
-  task.kind === 'event' ? ticketsRecorded(writer, task) : stayRecorded(writer, task);
+// A ticket booking went through when the member holds that many more such tickets than before it
+// was first sent, not counting those other payments booked since.
+async function ticketsRecorded(writer: BookingWriter, task: EventTask, id: string): Promise<boolean> {
+  const held = ticketsHeld(await writer.getuserTickets(), task);
+  return held - (task.heldBefore ?? 0) - (await bookedSince(task, id)) >= task.booking.quantity;
+}
+
+const recorded = (writer: BookingWriter, task: BookingTask, id: string) =>
+  task.kind === 'event' ? ticketsRecorded(writer, task, id) : stayRecorded(writer, task);
 
 // A booking sent under another member's sign-in would carry their token: the back-end would
 // refuse it for good, or read that member's records for it.
@@ -78,17 +100,25 @@ async function runTask(
   task: BookingTask,
   sentBefore: boolean,
   theirs: () => Promise<boolean>,
+  id: string,
 ): Promise<TaskResult> {
   if (!(await theirs())) return 'waiting';
-  const result = await tryTask(writer, task, sentBefore);
+  const result = await tryTask(writer, task, sentBefore, id);
   // A refusal given while another member has signed in may be of their sign-in, not of the booking.
   return result === 'refused' && !(await theirs()) ? 'waiting' : result;
 }
 
-async function tryTask(writer: BookingWriter, task: BookingTask, sentBefore: boolean): Promise<TaskResult> {
+async function tryTask(
+  writer: BookingWriter,
+  task: BookingTask,
+  sentBefore: boolean,
+  id: string,
+): Promise<TaskResult> {
+  // The stay was paid before this payment's record was first sent: by another payment.
+  if (task.kind === 'stay' && task.paidBefore) return 'paidTwice';
   try {
     // Sent before without an answer (lost, a reload, another tab): sent again only when missing.
-    if (sentBefore && (await recorded(writer, task))) return 'done';
+    if (sentBefore && (await recorded(writer, task, id))) return 'done';
     if (task.kind === 'event')
       return (await writer.bookEvent(task.eventId, task.booking)).success ? 'done' : 'again';
     const result =
@@ -96,35 +126,63 @@ async function tryTask(writer: BookingWriter, task: BookingTask, sentBefore: boo
         ? await writer.bookProperty(task.booking)
         : await writer.payPropertyBooking(task.booking);
     if (result.success) return 'done';
-    if (await stayRecorded(writer, task)) {
-      // A stay paid already when this payment first asked to be recorded was paid by another one.
-      return task.write === 'pay' && !sentBefore ? 'paidTwice' : 'done';
-    }
-    return result.refused ? 'refused' : 'again';
+    // Not paid before it was sent, so a write found in place now is this payment's own.
+    if (await stayRecorded(writer, task)) return 'done';
+    if (result.refused) return 'refused';
+    return result.notWritten ? 'unsent' : 'again';
   } catch (error) {
     if (error instanceof BookingRefused) {
       debugPrint(`Booking refused: ${error.message}`);
       return 'refused';
+    }
+    if (error instanceof BookingNotWritten) {
+      debugPrint(`Booking not written: ${error.message}`);
+      return 'unsent';
     }
     debugPrint(`Booking not recorded yet: ${failureMessage(error)}`);
     return 'again';
   }
 }
 
-/** Marks every booking about to go out as sent, with what a ticket booking is later counted against. */
-async function markSent(id: string, writer: BookingWriter, tasks: readonly BookingTask[]): Promise<void> {
-  const fresh = tasks.some((task) => !isSettled(task) && !task.sent && task.kind === 'event');
-  const tickets = fresh ? await writer.getuserTickets() : [];
-  await updatePayment(id, (r) => ({
+/**
+ * Marks every booking about to go out as sent, with what it is later judged by: for a ticket
+ * booking the member's such tickets, for a stay payment whether the stay was paid already.
+ */
+async function markSent(
+  id: string,
+  writer: BookingWriter,
+  tasks: readonly BookingTask[],
+): Promise<readonly BookingTask[]> {
+  const fresh = tasks.filter((task) => !isSettled(task) && !task.sent);
+  const tickets = fresh.some((task) => task.kind === 'event') ? await writer.getuserTickets() : [];
+  const payingStay = fresh.some((task) => task.kind === 'stay' && task.write === 'pay');
+  const stays = payingStay ? await writer.getuserStaysBookings() : [];
+  const sentAt = Date.now();
+  const marked = await updatePayment(id, (r) => ({
     ...r,
     tasks: r.tasks.map((task) => {
       if (isSettled(task) || task.sent) return task;
-      return task.kind === 'event'
-        ? { ...task, sent: true, heldBefore: ticketsHeld(tickets, task) }
-        : { ...task, sent: true };
+      if (task.kind === 'event')
+        return { ...task, sent: true, sentAt, heldBefore: ticketsHeld(tickets, task) };
+      return task.write === 'pay'
+        ? { ...task, sent: true, sentAt, paidBefore: stayListed(stays, task) }
+        : { ...task, sent: true, sentAt };
     }),
   }));
+  return marked?.tasks ?? tasks;
 }
+
+const noteDone = (id: string, task: BookingTask) =>
+  task.kind === 'event'
+    ? noteBookedTickets({
+        recordId: id,
+        eventId: task.eventId,
+        ticketType: task.booking.ticketType,
+        priceCents: priceCents(task.booking.ticketPrice),
+        quantity: task.booking.quantity,
+        at: task.sentAt ?? Date.now(),
+      })
+    : Promise.resolve();
 
 /**
  * Marks the payment paid and makes every booking it still owes, all at once. Each booking is
@@ -145,20 +203,21 @@ export function recordBookings(
     const theirs = async () => record.memberId !== null && record.memberId === (await currentMember());
     if (!(await theirs())) return 'waiting';
     const sentBefore = record.tasks.map((task) => task.sent === true);
+    let tasks: readonly BookingTask[];
     try {
-      await markSent(id, writer, record.tasks);
+      tasks = await markSent(id, writer, record.tasks);
     } catch (error) {
       debugPrint(`Bookings not sent yet: ${failureMessage(error)}`);
       return 'delayed';
     }
     // Marks reach the record in as few writes as possible: one at a time, each taking every
     // booking that has gone through since the last, so many answers at once cost two writes.
-    const marks = new Map<number, 'done' | 'refused'>();
+    const marks = new Map<number, 'done' | 'refused' | 'unsent'>();
     let writing: Promise<unknown> = Promise.resolve();
     let queued = false;
     let paidTwice = false;
     let waiting = false;
-    const mark = (index: number, result: 'done' | 'refused') => {
+    const mark = (index: number, result: 'done' | 'refused' | 'unsent') => {
       marks.set(index, result);
       if (queued) return writing;
       queued = true;
@@ -169,6 +228,7 @@ export function recordBookings(
           tasks: r.tasks.map((task, i) => {
             const marked = marks.get(i);
             if (marked === undefined) return task;
+            if (marked === 'unsent') return { ...task, sent: false };
             return marked === 'done' ? { ...task, done: true } : { ...task, refused: true };
           }),
         }));
@@ -177,12 +237,15 @@ export function recordBookings(
     };
 
     await Promise.all(
-      record.tasks.map(async (task, index) => {
+      tasks.map(async (task, index) => {
         if (isSettled(task)) return;
-        const result = await runTask(writer, task, sentBefore[index], theirs);
+        const result = await runTask(writer, task, sentBefore[index], theirs, id);
         if (result === 'paidTwice') paidTwice = true;
         else if (result === 'waiting') waiting = true;
-        else if (result !== 'again') await mark(index, result);
+        else if (result !== 'again') {
+          if (result === 'done') await noteDone(id, task);
+          await mark(index, result);
+        }
       }),
     );
     await writing;
