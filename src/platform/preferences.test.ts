@@ -105,4 +105,67 @@ describe('preferences', () => {
     expect(fresh.getKeys()).toEqual([]);
     expect(localStorage.length).toBe(0);
   });
+
+  describe('takes up what another tab of the app changed', () => {
+    // Another tab changes the page's local storage; the browser tells this tab afterwards.
+    const otherTab = (key: string | null, newValue: string | null) => {
+      if (key === null) localStorage.clear();
+      else if (newValue === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, newValue);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    };
+
+    it.each([
+      [
+        'a write',
+        'CapacitorStorage.ticket_3_11_regular',
+        'sB',
+        ['device_data_owner', 'ticket_3_11_regular'],
+        'B',
+      ],
+      ['a removal', 'CapacitorStorage.ticket_3_11_regular', null, ['device_data_owner'], null],
+      [
+        'an entry not of its kinds',
+        'CapacitorStorage.ticket_3_11_regular',
+        'untagged',
+        ['device_data_owner'],
+        null,
+      ],
+    ])('%s', async (_case, key, newValue, keys, line) => {
+      const preferences = await getPreferences();
+      await preferences.setString('device_data_owner', '5');
+      await preferences.setString('ticket_3_11_regular', 'A');
+      otherTab(key, newValue);
+      expect(preferences.getKeys()).toEqual(keys);
+      expect(preferences.getString('ticket_3_11_regular')).toBe(line);
+    });
+
+    it('a clearing, and nothing of other stores or of other names', async () => {
+      const preferences = await getPreferences();
+      await preferences.setString('liked_items', 'A');
+      otherTab('firebase:token', 'x');
+      window.dispatchEvent(
+        new StorageEvent('storage', {
+          key: 'CapacitorStorage.liked_items',
+          newValue: null,
+          storageArea: sessionStorage,
+        }),
+      );
+      expect(preferences.getString('liked_items')).toBe('A');
+      otherTab(null, null);
+      expect(preferences.getKeys()).toEqual([]);
+    });
+
+    it('so that a later write of this tab goes by the other tab’s state', async () => {
+      const preferences = await getPreferences();
+      await preferences.setString('device_data_owner', '5');
+      await preferences.setString('ticket_3_11_regular', 'A');
+      otherTab('CapacitorStorage.device_data_owner', 's6');
+      otherTab('CapacitorStorage.ticket_3_11_regular', null);
+      await preferences.setString('ticket_3_12_regular', 'more');
+      const reloaded = await afterRestart();
+      expect(reloaded.getString('device_data_owner')).toBe('6');
+      expect(reloaded.getKeys()).toEqual(['device_data_owner', 'ticket_3_12_regular']);
+    });
+  });
 });

@@ -1,10 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as NativePreferences } from '@capacitor/preferences';
 
 // The preference store of caches and working lists (nothing secret). It is read whole
 // once, then served from memory; every change goes to memory at once and is written
 // through in order. Each stored value carries a one-letter tag of its kind, so a double
 // comes back a number, a list a list, a text a text; texts follow their tag as they are,
-// since the caches hold large JSON texts that escaping would copy again.
+// since the caches hold large JSON texts that escaping would copy again. On the web another tab
+// of the app may write the same store: its changes are taken into this tab's copy as they come.
 
 export interface Preferences {
   getString(key: string): string | null;
@@ -100,9 +102,36 @@ function createPreferences(cache: Map<string, StoredValue>): Preferences {
   };
 }
 
+// Where the web store keeps its entries in the page's local storage.
+const webPrefix = 'CapacitorStorage.';
+
+let stopFollowing: (() => void) | null = null;
+
+// Another tab's write, removal or clearing reaches this tab only as a "storage" event.
+function followOtherTabs(cache: Map<string, StoredValue>): void {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== window.localStorage) return;
+    if (event.key === null) {
+      cache.clear();
+      return;
+    }
+    if (!event.key.startsWith(webPrefix)) return;
+    const key = event.key.slice(webPrefix.length);
+    const value = decode(event.newValue);
+    if (value === undefined) cache.delete(key);
+    else cache.set(key, value);
+  };
+  stopFollowing?.();
+  window.addEventListener('storage', onStorage);
+  stopFollowing = () => window.removeEventListener('storage', onStorage);
+}
+
 async function load(): Promise<Preferences> {
-  const { keys } = await NativePreferences.keys();
   const cache = new Map<string, StoredValue>();
+  // Followed from before the read, so a change made meanwhile in another tab is not missed.
+  followOtherTabs(cache);
+  const { keys } = await NativePreferences.keys();
   for (const key of keys) {
     const value = decode((await NativePreferences.get({ key })).value);
     if (value !== undefined) cache.set(key, value);
@@ -124,5 +153,7 @@ export function getPreferences(): Promise<Preferences> {
 /** For tests: waits for pending writes, removes every stored entry and forgets the loaded copy. */
 export async function resetPreferencesForTests(): Promise<void> {
   loaded = null;
+  stopFollowing?.();
+  stopFollowing = null;
   await inOrder(() => NativePreferences.clear());
 }
