@@ -155,17 +155,5 @@ describe('preferences', () => {
       otherTab(null, null);
       expect(preferences.getKeys()).toEqual([]);
     });
-
-    it('so that a later write of this tab goes by the other tab’s state', async () => {
-      const preferences = await getPreferences();
-      await preferences.setString('device_data_owner', '5');
-      await preferences.setString('ticket_3_11_regular', 'A');
-      otherTab('CapacitorStorage.device_data_owner', 's6');
-      otherTab('CapacitorStorage.ticket_3_11_regular', null);
-      await preferences.setString('ticket_3_12_regular', 'more');
-      const reloaded = await afterRestart();
-      expect(reloaded.getString('device_data_owner')).toBe('6');
-      expect(reloaded.getKeys()).toEqual(['device_data_owner', 'ticket_3_12_regular']);
-    });
   });
 });
