@@ -16,6 +16,12 @@ function read(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// A duration that is not a positive number of milliseconds would turn its rule off: the default holds.
+function readDuration(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -72,7 +78,7 @@ export function loadSettings(): Settings {
     siteHost: read('VITE_SITE_HOST', `${base}/site`),
     supportEmail: read('VITE_SUPPORT_EMAIL', 'support@example.com'),
     supportPhone: read('VITE_SUPPORT_PHONE', '+263 000 000 000'),
-    paymentHoldMs: Number(read('VITE_PAYMENT_HOLD_MS', String(10 * 60_000))),
+    paymentHoldMs: readDuration('VITE_PAYMENT_HOLD_MS', 10 * 60_000),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', 'sandbox-firebase-key'),
       appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
