@@ -362,6 +362,20 @@ describe('the payment sequence', () => {
     expect(await readPayment(again.record.id)).toBeNull();
   });
 
+  it('forgets a card payment whose initiation answer was lost, its page never shown, and lets it be paid again', async () => {
+    const lost = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const { paynow, asPaynow } = fakePaynow(lost);
+    const { record, attempt: a } = attempt(asPaynow, 'visa');
+    await act(() => runPayment(a));
+    expect(bar()).toHaveTextContent('Error sending payment.');
+    expect(screen.queryByRole('dialog', { name: 'Payment Not Confirmed' })).toBeNull();
+    expect(await readPayment(record.id)).toBeNull();
+
+    await act(() => runPayment(attempt(asPaynow, 'visa').attempt));
+    expect(paynow._init).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('dialog', { name: 'Payment Awaiting Confirmation' })).toBeNull();
+  });
+
   it('sends no second payment of a purchase while one is pending, and lets it go once the hold is over', async () => {
     const { paynow, asPaynow } = fakePaynow(initReply({}));
     paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));

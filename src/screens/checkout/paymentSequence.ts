@@ -52,8 +52,11 @@ export const unansweredStartText =
 
 const failureName = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
+const mobileMethod = (attempt: PaymentAttempt) =>
+  MobilePaymentMethod.values.find((method) => method.name === attempt.method);
+
 async function send(attempt: PaymentAttempt): Promise<InitResponse> {
-  const mobile = MobilePaymentMethod.values.find((method) => method.name === attempt.method);
+  const mobile = mobileMethod(attempt);
   if (mobile) return attempt.paynow.sendMobile(attempt.payment, attempt.phone, mobile);
   const reply = await attempt.paynow._init(attempt.payment);
   if (reply.success && !reply.redirectUrl) throw new Error('The card reply has no payment page');
@@ -117,7 +120,8 @@ async function follow(
   } catch (error) {
     // The failure's kind only: its text may quote the gateway's answer.
     debugPrint(`Error sending payment: ${failureName(error)}`);
-    if (answerLost(error)) {
+    // A card payment whose page never opened cannot be paid: there is nothing to wait for.
+    if (answerLost(error) && mobileMethod(attempt)) {
       // Not known to have failed: the record stays and holds the purchase for a while.
       const id = attempt.record.id;
       await withPaymentLock(id, () => updatePayment(id, (r) => ({ ...r, unanswered: true })));
