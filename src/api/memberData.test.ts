@@ -4,6 +4,8 @@ import { claimAtStart, claimDeviceData, claimForSignedInMember, setAsideKey } fr
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 
 vi.mock('../platform/secureStore', async () => (await import('./testing/memoryStores')).secureStoreModule);
+const { wakePaymentWatcher } = vi.hoisted(() => ({ wakePaymentWatcher: vi.fn() }));
+vi.mock('../payments/paymentWatcher', () => ({ wakePaymentWatcher }));
 
 const A = 41;
 const B = 42;
@@ -47,6 +49,7 @@ beforeEach(async () => {
   await resetPreferencesForTests();
   clearMemoryStores();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  wakePaymentWatcher.mockClear();
 });
 
 describe('device data per member', () => {
@@ -121,6 +124,16 @@ describe('device data per member', () => {
     signInAs('41');
     await expect(claimAtStart()).resolves.toBeUndefined();
     expect(preferences.getString('device_data_owner')).toBe(String(B));
+  });
+
+  it('wakes the payment watcher for the member who claims, and not when nobody is signed in', async () => {
+    await claimForSignedInMember();
+    await Promise.resolve();
+    expect(wakePaymentWatcher).not.toHaveBeenCalled();
+
+    signInAs(A);
+    await claimForSignedInMember();
+    await vi.waitFor(() => expect(wakePaymentWatcher).toHaveBeenCalledTimes(1));
   });
 
   it('after a claim stopped part-way, the entry already back wins over the one set aside', async () => {

@@ -61,13 +61,14 @@ export async function claimDeviceData(memberId: number): Promise<void> {
   }
   await Promise.all(writes);
   // Payment records of an earlier build go the same way, and the watcher takes up this member's.
-  // The payments code is fetched only now, so it stays off the first screen's path at start.
-  const [{ claimUnownedPayments }, { wakePaymentWatcher }] = await Promise.all([
-    import('../payments/paymentJournal'),
-    import('../payments/paymentWatcher'),
-  ]);
+  // The payments code is fetched only now, so it stays off the first screen's path at start; the
+  // watcher's is not waited for, as its wake does nothing before the watcher has started.
+  const { claimUnownedPayments } = await import('../payments/paymentJournal');
   await claimUnownedPayments(memberId);
-  wakePaymentWatcher();
+  void import('../payments/paymentWatcher').then(
+    ({ wakePaymentWatcher }) => wakePaymentWatcher(),
+    (error: unknown) => debugPrint(`Error loading the payment watcher: ${String(error)}`),
+  );
 }
 
 /** Claims the device data for the member the sign-in state holds; nothing when nobody is signed in. */
