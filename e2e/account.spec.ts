@@ -53,9 +53,9 @@ test.describe('sign-up and sign-in', () => {
     await expect(page.getByText(`Hello ${member.firstName}!`)).toBeVisible();
     expect(await storedEntryNames(page)).toEqual(['email', 'password', 'token', 'userData']);
 
-    // Only the sign-in screen was replaced: back shows the sign-up screen beneath home.
+    // Home is the only screen after a sign-in: back reaches nothing that lay beneath sign-in.
     await page.goBack();
-    await expect(heading(page, 'Create an Account')).toBeVisible();
+    await expect(heading(page, 'Create an Account')).toHaveCount(0);
   });
 
   test('a refused sign-in shows the back-end message in a red bar and stays', async ({ page, request }) => {

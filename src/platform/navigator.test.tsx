@@ -90,6 +90,23 @@ describe('navigator stack', () => {
     expect(visible('signin')).toBeInTheDocument();
   });
 
+  it('makes a route the only one, completing every route it replaces', async () => {
+    showApp();
+    let second!: Promise<unknown>;
+    let dialog!: Promise<unknown>;
+    act(() => {
+      second = nav().push(pageRoute(() => <Counter name="second" />));
+      dialog = nav().push(popupRoute(() => <p>Sure?</p>, { label: 'Confirm' }));
+    });
+    act(() => void nav().replaceAll(pageRoute(() => <Counter name="fresh" />)));
+    await expect(Promise.all([second, dialog])).resolves.toEqual([undefined, undefined]);
+    expect(nav().routes).toHaveLength(1);
+    expect(nav().canPop()).toBe(false);
+    expect(visible('fresh')).toBeInTheDocument();
+    expect(visible('home')).toBeNull();
+    expect(visible('second')).toBeNull();
+  });
+
   it('never pops the last route', () => {
     showApp();
     expect(nav().canPop()).toBe(false);
@@ -211,6 +228,15 @@ describe('system back control', () => {
     expect(nav().canPop()).toBe(false);
     expect(history.state).toEqual(start.state);
     expect(history.length).toBe(start.length + 1);
+  });
+
+  it('takes its history entry back when every route is replaced by one', async () => {
+    const start: unknown = history.state;
+    showApp();
+    act(() => void nav().push(pageRoute(() => <Counter name="second" />)));
+    act(() => void nav().replaceAll(pageRoute(() => <Counter name="fresh" />)));
+    await waitFor(() => expect(history.state).toEqual(start));
+    expect(visible('fresh')).toBeInTheDocument();
   });
 
   it('takes its history entry back when the stack shrinks by itself', async () => {

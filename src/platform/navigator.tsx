@@ -52,6 +52,8 @@ export interface NavigatorState {
   push<T>(route: AppRoute<T>): Promise<T | undefined>;
   /** Replaces the top route (page or popup), which completes with `result`. */
   pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined>;
+  /** Makes the route the only one: every route on the stack leaves, completing without a result. */
+  replaceAll<T>(route: AppRoute<T>): Promise<T | undefined>;
   /** Removes the top route; the last route never leaves. */
   pop(result?: unknown): void;
   /** Pops only when a route lies beneath the top one; tells whether it did. */

@@ -52,6 +52,13 @@ export function routeStack(first: AppRoute): RouteStack {
       if (replaced) finish(replaced, result);
       return done;
     },
+    replaceAll(route) {
+      const gone = routes;
+      const done = attach(route);
+      commit([route]);
+      for (const left of gone) finish(left, undefined);
+      return done;
+    },
     pop(result) {
       if (routes.length < 2) return;
       const top = routes[routes.length - 1];

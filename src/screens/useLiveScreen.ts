@@ -20,6 +20,7 @@ function whileAlive(navigator: NavigatorState, alive: () => boolean): NavigatorS
     push: (route) => (alive() ? navigator.push(route) : Promise.resolve(undefined)),
     pushReplacement: (route, result) =>
       alive() ? navigator.pushReplacement(route, result) : Promise.resolve(undefined),
+    replaceAll: (route) => (alive() ? navigator.replaceAll(route) : Promise.resolve(undefined)),
     pop: (result) => {
       if (alive()) navigator.pop(result);
     },

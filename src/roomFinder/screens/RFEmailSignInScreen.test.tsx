@@ -50,7 +50,7 @@ describe('sign-in rules', () => {
 });
 
 describe('signing in', () => {
-  it('shows the loading line while the request runs, then puts the home screen in its place', async () => {
+  it('shows the loading line while the request runs, then makes the home screen the only one', async () => {
     let finish!: () => void;
     login.mockReturnValue(new Promise((resolve) => (finish = () => resolve(answer(200)))));
     const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
@@ -61,7 +61,24 @@ describe('signing in', () => {
 
     await act(async () => finish());
     expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
-    expect(nav().routes).toHaveLength(2); // the screen beneath stays
+    // What a sign-out left beneath (the previous member's screens) is gone: back cannot reach it.
+    expect(nav().routes).toHaveLength(1);
+    expect(screen.queryByRole('main', { name: 'Screen beneath' })).toBeNull();
+  });
+
+  it('goes on to home, signed in, when the device data cannot be claimed', async () => {
+    login.mockImplementation(async () => {
+      // An id the claim cannot read.
+      signedIn({ id: '5', first_name: 'Rudo' });
+      return answer(200);
+    });
+    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+    await user.type(emailBox(), 'member@example.com');
+    await user.type(passwordBox(), 'secret1');
+    await user.click(logIn());
+    expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
+    expect(transientBar()).toBeNull();
+    storedEntries.clear();
   });
 
   it("sets the previous member's cart and saved items aside before home opens", async () => {

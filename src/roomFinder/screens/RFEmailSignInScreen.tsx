@@ -3,6 +3,7 @@ import { ApiClient, describeFailure } from '../../api/ApiClient';
 import { claimForSignedInMember } from '../../api/memberData';
 import { AppButton, hideKeyboard, KitForm, PasswordField, AppTextField, useFormKey } from '../../kit';
 import { assetUrl } from '../../platform/assets';
+import { debugPrint } from '../../platform/debugConsole';
 import { navigatorKey, pageRoute, popupRoute } from '../../platform/navigator';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { NewHome } from '../../screens/NewHome';
@@ -38,7 +39,7 @@ export interface RFEmailSignInScreenProps {
   showRegisteredBanner: boolean;
 }
 
-/** Signs the member in with e-mail and password, then puts the home screen in its place. */
+/** Signs the member in with e-mail and password, then makes the home screen the only one. */
 export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmailSignInScreenProps) {
   const { navigator, showBar, alive } = useLiveScreen();
   const formKey = useFormKey();
@@ -60,14 +61,19 @@ export function RFEmailSignInScreen({ showRegisteredBanner: withBanner }: RFEmai
     setLoading(true);
     try {
       await new ApiClient().login(email, password);
-      // Before any screen reads them: the device's saved items and cart become this member's.
-      await claimForSignedInMember();
-      setLoading(false);
-      void navigator.pushReplacement(pageRoute(() => <NewHome />));
     } catch (error) {
       setLoading(false);
       showBar(describeFailure(error), { backgroundColor: failureRed });
+      return;
     }
+    // Before any screen reads them: the device's saved items and cart become this member's. The
+    // member is signed in either way; a failed claim leaves the data where it is.
+    await claimForSignedInMember().catch((error: unknown) =>
+      debugPrint(`Error claiming the device data: ${String(error)}`),
+    );
+    setLoading(false);
+    // Home alone: the screens left beneath by a sign-out are the previous member's.
+    void navigator.replaceAll(pageRoute(() => <NewHome />));
   };
 
   const openReset = () => {
