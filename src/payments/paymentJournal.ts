@@ -57,6 +57,8 @@ export interface PaymentRecord {
   readonly paynowReference: string | null;
   /** The initiation's answer was lost: the payment may have started, with nothing to ask about it. */
   readonly unanswered?: boolean;
+  /** Its hold is over with nothing known of it: the member was told, and only this trace is kept. */
+  readonly outcomeUnknown?: boolean;
   /** It no longer holds its purchase (the hold is over, or its card page closed unpaid), but may still be paid. */
   readonly released?: boolean;
   /** A verified paid status has been seen: from here on only the bookings are owed. */
@@ -107,10 +109,9 @@ const owesNothing = (record: PaymentRecord) => record.paidTwice === true || reco
 
 export async function savePayment(record: PaymentRecord): Promise<void> {
   const payer = payerOf(record);
-  if (payer !== null && hasPayer(record)) {
-    if (owesNothing(record)) await secureStore.delete(payerPrefix + record.id);
-    else await secureStore.write(payerPrefix + record.id, JSON.stringify(payer));
-  }
+  if (owesNothing(record)) await secureStore.delete(payerPrefix + record.id);
+  else if (payer !== null && hasPayer(record))
+    await secureStore.write(payerPrefix + record.id, JSON.stringify(payer));
   const stripped = {
     ...record,
     tasks: record.tasks.map((task) => withPayer(task, { email: '', phone: '' })),

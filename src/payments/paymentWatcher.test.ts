@@ -23,6 +23,7 @@ import {
   type WatcherHooks,
 } from './paymentWatcher';
 import { stopRecordingForTests, type BookingWriter } from './recordBookings';
+import { secureEntries } from '../api/testing/memoryStores';
 
 const ok: BookingResult = { success: true, message: 'Booking successful' };
 const pollUrl = 'https://gateway.example/poll?guid=1';
@@ -75,6 +76,7 @@ function watch(
     onDelayed: vi.fn(),
     onRefused: vi.fn(),
     onPaidTwice: vi.fn(),
+    onOutcomeUnknown: vi.fn(),
   };
   const w: BookingWriter = {
     bookEvent: vi.fn().mockResolvedValue(ok),
@@ -200,7 +202,7 @@ describe('the payment watcher', () => {
 
   it.each([
     ['being started (in another tab, say)', {}, 9 * 60_000, true],
-    ['never answered, after ten minutes', {}, 11 * 60_000, false],
+    ['never answered, after ten minutes (its answer taken as lost)', {}, 11 * 60_000, true],
     ['whose answer was lost', { unanswered: true }, 11 * 60_000, true],
   ])('keeps or forgets a record without poll URL %s', async (_case, overrides, age, kept) => {
     const unanswered = record({ pollUrl: null, createdAt: Date.now() - age, ...overrides });
@@ -241,6 +243,40 @@ describe('the payment watcher', () => {
     expect(JSON.stringify(localStorage)).not.toContain('0771111111');
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(hooks.onPaidTwice).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a payment that never got its poll URL', () => {
+  const payerKept = (id: string) =>
+    [...secureEntries].some(([key, value]) => key.includes(id) && value.includes('0771111111'));
+
+  it('is taken as one whose answer was lost once the grace is over: kept, and a later payment is warned', async () => {
+    // A reload while the start was on its way: no poll URL, not marked lost.
+    const started = record({ pollUrl: null });
+    await savePayment(started);
+    watch();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect((await startPayment(record())).kind).toBe('held');
+    await vi.advanceTimersByTimeAsync(5 * 60_000 + 1000);
+    expect(await readPayment(started.id)).toMatchObject({ unanswered: true, pollUrl: null });
+    const next = await startPayment(record());
+    expect(next.kind === 'started' && next.earlier?.id).toBe(started.id);
+  });
+
+  it('lets its payer’s fields go at the end of the hold and tells the member once, in any later look', async () => {
+    const lost = record({ pollUrl: null, unanswered: true });
+    await savePayment(lost);
+    const { hooks } = watch();
+    await settle();
+    expect(payerKept(lost.id)).toBe(true);
+    expect(hooks.onOutcomeUnknown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(hooks.onOutcomeUnknown).toHaveBeenCalledOnce();
+    expect(payerKept(lost.id)).toBe(false);
+    expect(await readPayment(lost.id)).toMatchObject({ reference: 'Invoice 4321', tasks: [] });
+    wakePaymentWatcher();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(hooks.onOutcomeUnknown).toHaveBeenCalledOnce();
   });
 });
 

@@ -4,16 +4,18 @@
 import type { Paynow } from '../paynow/src/paynow';
 import { debugPrint } from '../platform/debugConsole';
 import { gatewayReference, judgeStatus } from './judgeStatus';
-import { forgetPaidMarks, markPaid } from './onePayment';
+import { forgetPaidMarks, holdsPurchase, markPaid } from './onePayment';
 import type { PaymentOutcome } from './paymentOutcome';
 import {
   isSettled,
   listPayments,
   readPayment,
   removePayment,
+  updatePayment,
   withPaymentLock,
   type PaymentRecord,
 } from './paymentJournal';
+import { settings } from '../settings';
 import {
   isRetrying,
   keepRecording,
@@ -31,6 +33,8 @@ export interface WatcherHooks {
   onRefused(record: PaymentRecord): void;
   /** Paid after another payment of its purchase: the member is to ask for a refund. */
   onPaidTwice(record: PaymentRecord): void;
+  /** Its start's answer was lost and its hold is over: whether it was paid can never be known. */
+  onOutcomeUnknown(record: PaymentRecord): void;
 }
 
 export interface WatcherParts {
@@ -49,14 +53,19 @@ const unansweredAfterMs = 10 * 60_000;
 let parts: WatcherParts | null = null;
 /** One status loop per payment, with the wait it is at. */
 const looks = new Map<string, { timer: ReturnType<typeof setTimeout>; waitMs: number }>();
+/** A look due at the end of a grace or a hold of a payment that never got its poll URL. */
+const revisits = new Map<string, ReturnType<typeof setTimeout>>();
 /** Payments a checkout screen follows itself for now; the watcher leaves them alone meanwhile. */
 export const followedPayments = new Set<string>();
 
 const failure = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
 // Nothing more is to be done about it: a trace of a second payment, or of bookings refused for good.
+// A payment whose outcome could not be known is kept for the warning a later payment of its purchase gets.
 const isTrace = (record: PaymentRecord) =>
-  record.paidTwice === true || (record.tasks.every(isSettled) && record.tasks.some((task) => task.refused));
+  record.paidTwice === true ||
+  record.outcomeUnknown === true ||
+  (record.tasks.every(isSettled) && record.tasks.some((task) => task.refused));
 
 function tellRecording(record: PaymentRecord, result: RecordingResult): void {
   if (!parts) return;
@@ -169,9 +178,53 @@ async function takeUp(stored: PaymentRecord, now: number): Promise<void> {
     lookAtOnce(stored.id);
     return;
   }
-  // Never answered, and not lost on the way (a start stopped part-way): nothing to ask about.
-  if (!stored.unanswered && now - stored.createdAt > unansweredAfterMs)
-    await withPaymentLock(stored.id, () => removePayment(stored.id));
+  await takeUpUnanswered(stored, now);
+}
+
+/** Looks at a payment without a poll URL again once its grace or hold is over. */
+function revisit(stored: PaymentRecord, at: number, now: number): void {
+  if (revisits.has(stored.id)) return;
+  const timer = setTimeout(
+    () => {
+      revisits.delete(stored.id);
+      // Another member signed in meanwhile: it waits for its own member's next sign-in.
+      void Promise.all([readPayment(stored.id), parts?.currentMember()])
+        .then(([fresh, member]) =>
+          fresh === null || fresh.memberId !== member ? undefined : takeUp(fresh, Date.now()),
+        )
+        .catch((error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failure(error)}`));
+    },
+    Math.max(0, at - now),
+  );
+  revisits.set(stored.id, timer);
+}
+
+/**
+ * A payment that never got its poll URL: a start still under way (another tab) for a while, then
+ * one whose answer was lost. Once its hold is over nothing can ever be known of it: its payer's
+ * fields and bookings go, the member is told once, and the rest stays as a trace.
+ */
+async function takeUpUnanswered(stored: PaymentRecord, now: number): Promise<void> {
+  if (!parts) return;
+  if (!stored.unanswered) {
+    if (now - stored.createdAt <= unansweredAfterMs) {
+      revisit(stored, stored.createdAt + unansweredAfterMs + 1, now);
+      return;
+    }
+    await withPaymentLock(stored.id, () =>
+      updatePayment(stored.id, (r) => (r.pollUrl === null ? { ...r, unanswered: true } : r)),
+    );
+  }
+  if (holdsPurchase(stored, now)) {
+    revisit(stored, stored.createdAt + settings.paymentHoldMs, now);
+    return;
+  }
+  const closed = await withPaymentLock(stored.id, async () => {
+    const fresh = await readPayment(stored.id);
+    if (fresh === null || fresh.pollUrl !== null || fresh.paid || fresh.outcomeUnknown) return null;
+    return updatePayment(stored.id, (r) => ({ ...r, unanswered: true, outcomeUnknown: true, tasks: [] }));
+  });
+  if (closed !== null) parts.hooks.onOutcomeUnknown(closed);
 }
 
 /** Looks at every unfinished payment of the signed-in member now; records of others wait. */
@@ -229,6 +282,8 @@ export async function checkPaymentNow(id: string): Promise<PaymentOutcome | 'unk
 export function stopPaymentWatcherForTests(): void {
   for (const { timer } of looks.values()) clearTimeout(timer);
   looks.clear();
+  for (const timer of revisits.values()) clearTimeout(timer);
+  revisits.clear();
   followedPayments.clear();
   recording.clear();
   parts = null;

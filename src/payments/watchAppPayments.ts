@@ -25,6 +25,14 @@ export function showPaidTwice(record: PaymentRecord): void {
   showMessageDialog('Paid Twice', paidTwiceText(record), 'OK', (dialog) => dialog.close());
 }
 
+/** What the member is told once of a payment whose start's answer was lost, when its hold is over. */
+export const outcomeUnknownText = (record: PaymentRecord): string =>
+  `The outcome of an earlier payment (${record.reference}) could not be checked. If you were charged for it without a booking, please contact support at ${settings.supportEmail} or ${settings.supportPhone}.`;
+
+export function showOutcomeUnknown(record: PaymentRecord): void {
+  showMessageDialog('Payment Outcome Unknown', outcomeUnknownText(record), 'OK', (dialog) => dialog.close());
+}
+
 // The cart of an event whose payment went through: left as it was, it would offer the paid
 // tickets for payment again.
 // After a switch of member the plain keys hold the other member's cart, which stays.
@@ -49,6 +57,7 @@ export function startWatchingPayments(): Promise<void> {
       onDelayed: () => showTransientBar(bookingDelayedText),
       onRefused: () => showTransientBar(bookingRefusedText),
       onPaidTwice: showPaidTwice,
+      onOutcomeUnknown: showOutcomeUnknown,
     },
   });
 }

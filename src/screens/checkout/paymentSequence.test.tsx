@@ -108,6 +108,7 @@ function watcher(paynow: Pick<Paynow, 'checkTransactionStatus'>) {
     onDelayed: vi.fn(),
     onRefused: vi.fn(),
     onPaidTwice: vi.fn(),
+    onOutcomeUnknown: vi.fn(),
   };
   const writer = {
     bookEvent: vi.fn(),
