@@ -274,11 +274,16 @@ test('a signed paid reply of another payment with the same reference and amount 
   expect(await memberTickets(page.request, member)).toHaveLength(1);
 });
 
-/** Starts the app again, signs out on the account page and signs `next` in. */
-async function switchMember(page: Page, next: Member): Promise<void> {
-  await page.reload();
-  await page.clock.runFor(3_100);
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'ACCOUNT' }).click();
+/** Starts the app again (unless told not to), signs out on the account page and signs `next` in. */
+async function switchMember(page: Page, next: Member, { reload = true } = {}): Promise<void> {
+  if (reload) {
+    await page.reload();
+    await page.clock.runFor(3_100);
+  }
+  await onTop(page)
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'ACCOUNT' })
+    .click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await page
     .getByRole('dialog', { name: 'Are you sure you want to logout?' })
@@ -343,4 +348,31 @@ test('after the hold, a second payment may go; both approved, the member is told
     ),
   );
   expect(await memberTickets(page.request, member)).toHaveLength(1);
+});
+
+test('bookings still being retried wait while another member is signed in, and are made once the payer is back', async ({
+  page,
+}) => {
+  const first = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  await setFault(page.request, { route: 'POST /api/book/event/*', status: 500 });
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+  const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
+  await expect(delayed).toBeVisible();
+  await delayed.getByRole('button', { name: 'OK' }).click();
+  const second = await newMember(page.request, 'Batsirai');
+
+  // No restart: the checkout's retry loop is still running when the other member signs in.
+  await switchMember(page, second, { reload: false });
+  await clearFaults(page.request);
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, first)).toEqual([]);
+  expect(await memberTickets(page.request, second)).toEqual([]);
+
+  await switchMember(page, first, { reload: false });
+  await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, first)).toHaveLength(1);
+  expect(await memberTickets(page.request, second)).toEqual([]);
 });
