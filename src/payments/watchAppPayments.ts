@@ -6,6 +6,7 @@ import { showTransientBar } from '../platform/transientBar';
 import { settings } from '../settings';
 import { getPreferences } from '../platform/preferences';
 import { showMessageDialog } from '../screens/checkout/CheckoutDialogs';
+import type { OpenDialog } from '../screens/checkout/openDialog';
 import { clearEventCart } from '../screens/tickets/cartStore';
 import type { PaymentRecord } from './paymentJournal';
 import { startPaymentWatcher } from './paymentWatcher';
@@ -21,8 +22,23 @@ export const paidTwiceText = (record: PaymentRecord): string => {
   return `This purchase was paid twice. The second payment (${record.reference}${gateway}) was not booked again. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} for the refund.`;
 };
 
+/** The "Paid Twice" dialogs not yet read, so a page put over one cannot hide it. */
+const paidTwiceOpen = new Map<string, { record: PaymentRecord; dialog: OpenDialog }>();
+
 export function showPaidTwice(record: PaymentRecord): void {
-  showMessageDialog('Paid Twice', paidTwiceText(record), 'OK', (dialog) => dialog.close());
+  const dialog = showMessageDialog('Paid Twice', paidTwiceText(record), 'OK', (d) => d.close());
+  paidTwiceOpen.set(record.id, { record, dialog });
+  void dialog.closed.then(() => {
+    if (paidTwiceOpen.get(record.id)?.dialog === dialog) paidTwiceOpen.delete(record.id);
+  });
+}
+
+/** Shows every unread "Paid Twice" on top again, after a page has been put over the stack. */
+export function bringPaidTwiceForward(): void {
+  for (const { record, dialog } of [...paidTwiceOpen.values()]) {
+    dialog.close();
+    showPaidTwice(record);
+  }
 }
 
 /** What the member is told once of a payment whose start's answer was lost, when its hold is over. */

@@ -1,5 +1,10 @@
 import { readPayment } from '../../payments/paymentJournal';
-import { bookingRecordedText, bookingRefusedText, showPaidTwice } from '../../payments/watchAppPayments';
+import {
+  bookingRecordedText,
+  bookingRefusedText,
+  bringPaidTwiceForward,
+  showPaidTwice,
+} from '../../payments/watchAppPayments';
 import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { showTransientBar } from '../../platform/transientBar';
@@ -20,7 +25,11 @@ async function tellPaidTwice(id: string): Promise<void> {
   if (record) showPaidTwice(record);
 }
 
-const goHome = () => void navigatorKey.current?.pushReplacement(pageRoute(() => <NewHome />));
+// Home replaces only the dialog on top: a "Paid Twice" told beneath it meanwhile is shown again above home.
+const goHome = () => {
+  void navigatorKey.current?.pushReplacement(pageRoute(() => <NewHome />));
+  bringPaidTwiceForward();
+};
 
 export function showSuccessDialog({ content, action }: Pick<SuccessTexts, 'content' | 'action'>): void {
   showMessageDialog('Success', content, action, goHome);
