@@ -27,6 +27,8 @@ declare module 'gifenc' {
     ): void;
     finish(): void;
     bytes(): Uint8Array;
+    /** The bytes written so far, as a view of the encoder's own buffer. */
+    bytesView(): Uint8Array;
   }
   export function GIFEncoder(options?: { auto?: boolean; initialCapacity?: number }): Encoder;
   const gifenc: {
