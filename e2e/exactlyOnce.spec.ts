@@ -376,3 +376,76 @@ test('bookings still being retried wait while another member is signed in, and a
   expect(await memberTickets(page.request, first)).toHaveLength(1);
   expect(await memberTickets(page.request, second)).toEqual([]);
 });
+
+test('a stay payment whose record’s answer is lost is this payment’s own: recorded once, not paid twice', async ({
+  page,
+}) => {
+  const member = await openStayPayment(page, 6161);
+  await page.route(
+    '**/api/pay/property',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await payOnCardPage(page);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
+  await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveCount(0);
+  expect(await gatewayPayments(page.request, 'Invoice 6161')).toMatchObject([{ status: 'Paid' }]);
+  expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
+});
+
+test('a stay paid twice after the hold: "Paid Twice" is in sight once the success dialog is done', async ({
+  page,
+}) => {
+  const member = await openStayPayment(page, 8181);
+  await payByEcocash(page, '0772222222', 'MAKE PAYMENT');
+  await cancelConfirmation(page);
+  await page.clock.runFor(10 * 60_000 + 1000);
+  await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await expect(
+    page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
+      exact: false,
+    }),
+  ).toBeVisible();
+
+  // Both prompts are approved.
+  await advanceGateway(page.request, 30_000);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
+  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Paid Twice' }), 20_000);
+  await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveText(/Invoice 8181.*contact support/);
+  expect((await gatewayPayments(page.request, 'Invoice 8181')).map((p) => p.status)).toEqual([
+    'Paid',
+    'Paid',
+  ]);
+  expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
+});
+
+test('a card payment whose start answer is lost holds nothing: the member is told and pays again', async ({
+  page,
+}) => {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  const checkout = await openCheckout(page);
+  const before = (await gatewayPayments(page.request)).length;
+  await page.route(
+    '**/interface/initiatetransaction',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(page.getByText('Error sending payment.')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Payment Not Confirmed' })).toHaveCount(0);
+
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
+  const payments = (await gatewayPayments(page.request)).slice(before);
+  expect(payments.filter((p) => p.status === 'Paid')).toHaveLength(1);
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+});
