@@ -150,6 +150,35 @@ describe('TicketPurchaseScreen', () => {
     expect(screen.getByRole('status')).toHaveTextContent('A payment is already under way.');
   });
 
+  it('books nothing and leaves the cart when another member signed in before the payment was seen paid', async () => {
+    const pollurl = 'https://gateway.example/poll?guid=1';
+    gateway.sendMobile.mockResolvedValue(
+      InitResponse.fromJson(
+        new Map([
+          ['status', 'Ok'],
+          ['pollurl', pollurl],
+        ]),
+      ),
+    );
+    gateway.check.mockImplementation(async () => {
+      // The payer signed out meanwhile; member 6 signed in, and the cart under the plain keys is theirs.
+      signInForTests(6);
+      const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
+      return new StatusResponse(false, 'Paid', '100.00', sent.reference.replace(' ', '+'), '1', 'h', pollurl);
+    });
+    await showCheckout([['ticket_3_11_regular', goldLine]]);
+    tickTerms();
+    fireEvent.click(screen.getByRole('radio', { name: 'ecocash' }));
+    fireEvent.change(screen.getByLabelText('Enter your ECOCASH Number'), { target: { value: '0771111111' } });
+    tap('CHECKOUT');
+    await act(() => vi.advanceTimersByTimeAsync(20_050));
+
+    expect(api.bookEvent).not.toHaveBeenCalled();
+    expect(api.getuserTickets).not.toHaveBeenCalled();
+    expect(localStorage.getItem('CapacitorStorage.ticket_3_11_regular')).not.toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
+  });
+
   it('charges the ticket lines only, each by its quantity, then books every line and leaves other events in the cart', async () => {
     const pollurl = 'https://gateway.example/poll?guid=1';
     gateway.sendMobile.mockResolvedValue(
