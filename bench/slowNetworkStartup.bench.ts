@@ -1,6 +1,7 @@
 // First contentful paint of the built app on a slow phone network and a mid-range phone's CPU
 // (Chrome DevTools Protocol emulation), and the same without throttling, each from a fresh
-// profile, with the bytes the page moved before it painted.
+// profile, with the bytes the page moved before it painted. Served over HTTP/2, as a real host
+// serves it.
 import type { Browser } from '@playwright/test';
 import { openBuiltApp } from './browser';
 import type { BenchResult } from './run';
@@ -38,7 +39,10 @@ interface Load {
 
 async function freshLoad(browser: Browser, origin: string, throttle: Throttle | null): Promise<Load> {
   // A context of its own has an empty cache and no service worker.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+  });
   try {
     const page = await context.newPage();
     if (throttle) {
@@ -99,7 +103,7 @@ function printWaterfall(load: Load): void {
 }
 
 export default async function slowNetworkStartupBench(): Promise<BenchResult[]> {
-  const { origin, browser, close } = await openBuiltApp();
+  const { origin, browser, close } = await openBuiltApp({ https: true });
   try {
     const slow = await medianLoad(browser, origin, slowPhone);
     const fast = await medianLoad(browser, origin, null);
