@@ -411,11 +411,27 @@ test('a stay paid twice after the hold: "Paid Twice" is in sight once the succes
     }),
   ).toBeVisible();
 
-  // Both prompts are approved.
+  // Both prompts are approved. The screen sees its own paid first; while its record is being
+  // written (slowly), the watcher finds the earlier one paid as well.
+  await setFault(page.request, { route: 'POST /api/pay/property', delayMs: 4_000, times: 1 });
+  let writing = false;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/pay/property')) writing = true;
+  });
   await advanceGateway(page.request, 30_000);
-  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(2_000);
+        return writing;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.clock.runFor(5 * 60_000);
+  await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
-  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Paid Twice' }), 20_000);
   await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveText(/Invoice 8181.*contact support/);
   expect((await gatewayPayments(page.request, 'Invoice 8181')).map((p) => p.status)).toEqual([
     'Paid',
