@@ -71,7 +71,7 @@ test.describe('sign-up and sign-in', () => {
 });
 
 test.describe('password reset road', () => {
-  test('resets with the e-mailed code and ends on sign-in above the verification screen', async ({
+  test('resets with the e-mailed code and ends on sign-in, which leads to home alone', async ({
     page,
     request,
   }) => {
@@ -102,8 +102,9 @@ test.describe('password reset road', () => {
 
     await logIn(page, member.email, 'brand-new-secret');
     await expect(page.getByText(`Hello ${member.firstName}!`)).toBeVisible();
+    // The reset road's screens went with the sign-in: back reaches none of them.
     await page.goBack();
-    await expect(page.getByText('Enter verification code sent to your email.')).toBeVisible();
+    await expect(page.getByText('Enter verification code sent to your email.')).toHaveCount(0);
   });
 
   test('a wrong code shows the answer after the fixed text', async ({ page, request }) => {
