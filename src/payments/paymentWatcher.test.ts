@@ -4,7 +4,6 @@ vi.mock(
   async () => (await import('../api/testing/memoryStores')).secureStoreModule,
 );
 
-import type { BookingResult } from '../api/ApiClient';
 import { StatusResponse } from '../paynow/models/status_response';
 import { forgetPaidMarks, markPaid, startPayment } from './onePayment';
 import {
@@ -14,53 +13,12 @@ import {
   readPayment,
   removePayment,
   savePayment,
-  type PaymentRecord,
 } from './paymentJournal';
-import {
-  startPaymentWatcher,
-  stopPaymentWatcherForTests,
-  wakePaymentWatcher,
-  type WatcherHooks,
-} from './paymentWatcher';
+import { startPaymentWatcher, stopPaymentWatcherForTests, wakePaymentWatcher } from './paymentWatcher';
 import { stopRecordingForTests, type BookingWriter } from './recordBookings';
+import { eventPaymentRecord, pollUrl } from './testing/paymentRecords';
+import { acceptingWriter, bookingOk, watcherHooks } from './testing/watcherParts';
 import { secureEntries } from '../api/testing/memoryStores';
-
-const ok: BookingResult = { success: true, message: 'Booking successful' };
-const pollUrl = 'https://gateway.example/poll?guid=1';
-
-const record = (overrides: Partial<PaymentRecord> = {}): PaymentRecord => ({
-  id: `pay-${Math.random()}`,
-  memberId: 5,
-  purchase: 'event-3',
-  reference: 'Invoice 4321',
-  amount: 50,
-  pollUrl,
-  paynowReference: null,
-  paid: false,
-  createdAt: Date.now(),
-  tasks: [
-    {
-      kind: 'event',
-      eventId: 3,
-      done: false,
-      booking: {
-        paymentMethod: 'ecocash',
-        userId: 5,
-        email: 'payer@example.com',
-        paymentPhoneNumber: '0771111111',
-        propertyId: null,
-        ticketType: 'Gold',
-        totalAmount: 50,
-        ticketPrice: 50,
-        checkInDate: '',
-        checkOutDate: '',
-        ticketDate: '',
-        quantity: 1,
-      },
-    },
-  ],
-  ...overrides,
-});
 
 const saying = (status: string, url = pollUrl) =>
   vi.fn().mockResolvedValue(new StatusResponse(false, status, '50.00', 'Invoice+4321', '1', 'h', url));
@@ -70,22 +28,8 @@ function watch(
   member: number | null | (() => number | null) = 5,
   writer?: Partial<BookingWriter>,
 ) {
-  const hooks: WatcherHooks = {
-    onFoundPaid: vi.fn(() => Promise.resolve()),
-    onRecorded: vi.fn(),
-    onDelayed: vi.fn(),
-    onRefused: vi.fn(),
-    onPaidTwice: vi.fn(),
-    onOutcomeUnknown: vi.fn(),
-  };
-  const w: BookingWriter = {
-    bookEvent: vi.fn().mockResolvedValue(ok),
-    bookProperty: vi.fn().mockResolvedValue(ok),
-    payPropertyBooking: vi.fn().mockResolvedValue(ok),
-    getuserStaysBookings: vi.fn().mockResolvedValue([]),
-    getuserTickets: vi.fn().mockResolvedValue([]),
-    ...writer,
-  };
+  const hooks = watcherHooks();
+  const w = acceptingWriter(writer);
   const started = startPaymentWatcher({
     paynow: { checkTransactionStatus },
     writer: w,
@@ -109,7 +53,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('the payment watcher', () => {
   it('settles a pending payment found paid at start once, however often it is woken', async () => {
-    const paid = record();
+    const paid = eventPaymentRecord();
     await savePayment(paid);
     const { hooks, writer } = watch();
     wakePaymentWatcher();
@@ -123,7 +67,7 @@ describe('the payment watcher', () => {
   });
 
   it('looks at a pending payment at start at once, then 20 s later, then 40 s after that', async () => {
-    await savePayment(record());
+    await savePayment(eventPaymentRecord());
     const { checkTransactionStatus } = watch(saying('Sent'));
     const readsAt = [];
     for (const step of [0, 19_999, 1, 39_999, 1]) {
@@ -137,7 +81,7 @@ describe('the payment watcher', () => {
     ['another member is signed in', 6],
     ['nobody is signed in', null],
   ])('leaves a record alone while %s, and settles it once its member signs in', async (_case, member) => {
-    const paid = record();
+    const paid = eventPaymentRecord();
     await savePayment(paid);
     const first = watch(saying('Paid'), member);
     await settle();
@@ -152,7 +96,7 @@ describe('the payment watcher', () => {
   });
 
   it('reads no status that could lead to booking once another member signed in after a look was scheduled', async () => {
-    const pending = record();
+    const pending = eventPaymentRecord();
     await savePayment(pending);
     let signedIn = 5;
     const check = saying('Sent');
@@ -170,7 +114,7 @@ describe('the payment watcher', () => {
   });
 
   it('looks at once at its member’s pending payment when they sign in again, though a later look is scheduled', async () => {
-    const pending = record();
+    const pending = eventPaymentRecord();
     await savePayment(pending);
     let signedIn = 5;
     const check = saying('Sent');
@@ -186,8 +130,8 @@ describe('the payment watcher', () => {
   });
 
   it('tells the member once while the bookings of a paid payment are retried, woken or not', async () => {
-    await savePayment(record({ paid: true }));
-    const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
+    await savePayment(eventPaymentRecord({ paid: true }));
+    const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(bookingOk);
     const { hooks } = watch(saying('Paid'), 5, { bookEvent });
     await settle();
     expect(hooks.onDelayed).toHaveBeenCalledOnce();
@@ -205,7 +149,7 @@ describe('the payment watcher', () => {
     ['never answered, after ten minutes (its answer taken as lost)', {}, 11 * 60_000, true],
     ['whose answer was lost', { unanswered: true }, 11 * 60_000, true],
   ])('keeps or forgets a record without poll URL %s', async (_case, overrides, age, kept) => {
-    const unanswered = record({ pollUrl: null, createdAt: Date.now() - age, ...overrides });
+    const unanswered = eventPaymentRecord({ pollUrl: null, createdAt: Date.now() - age, ...overrides });
     await savePayment(unanswered);
     const { checkTransactionStatus } = watch();
     await settle();
@@ -214,7 +158,7 @@ describe('the payment watcher', () => {
   });
 
   it('ignores a paid reply naming another poll URL', async () => {
-    const pending = record();
+    const pending = eventPaymentRecord();
     await savePayment(pending);
     const { hooks } = watch(saying('Paid', 'https://gateway.example/poll?guid=2'));
     await settle();
@@ -223,9 +167,12 @@ describe('the payment watcher', () => {
   });
 
   it('tells of a second paid payment of one purchase and books nothing for it, keeping it as a trace', async () => {
-    const older = record({ paynowReference: '1' });
+    const older = eventPaymentRecord({ paynowReference: '1' });
     await savePayment(older);
-    const newer = record({ createdAt: Date.now() + 1, pollUrl: 'https://gateway.example/poll?guid=2' });
+    const newer = eventPaymentRecord({
+      createdAt: Date.now() + 1,
+      pollUrl: 'https://gateway.example/poll?guid=2',
+    });
     await savePayment(newer);
     // The newer one was seen paid first (on its own screen).
     expect(await markPaid(newer.id)).toBe('first');
@@ -252,19 +199,19 @@ describe('a payment that never got its poll URL', () => {
 
   it('is taken as one whose answer was lost once the grace is over: kept, and a later payment is warned', async () => {
     // A reload while the start was on its way: no poll URL, not marked lost.
-    const started = record({ pollUrl: null });
+    const started = eventPaymentRecord({ pollUrl: null });
     await savePayment(started);
     watch();
     await vi.advanceTimersByTimeAsync(5 * 60_000);
-    expect((await startPayment(record())).kind).toBe('held');
+    expect((await startPayment(eventPaymentRecord())).kind).toBe('held');
     await vi.advanceTimersByTimeAsync(5 * 60_000 + 1000);
     expect(await readPayment(started.id)).toMatchObject({ unanswered: true, pollUrl: null });
-    const next = await startPayment(record());
+    const next = await startPayment(eventPaymentRecord());
     expect(next.kind === 'started' && next.earlier?.id).toBe(started.id);
   });
 
   it('lets its payer’s fields go at the end of the hold and tells the member once, in any later look', async () => {
-    const lost = record({ pollUrl: null, unanswered: true });
+    const lost = eventPaymentRecord({ pollUrl: null, unanswered: true });
     await savePayment(lost);
     const { hooks } = watch();
     await settle();
@@ -282,9 +229,13 @@ describe('a payment that never got its poll URL', () => {
 
 describe('one payment per purchase', () => {
   it('is kept per member: another member’s paid purchase of the same event leaves this one paid once', async () => {
-    const mine = record({ purchase: purchaseKey.event(5, 3) });
+    const mine = eventPaymentRecord({ purchase: purchaseKey.event(5, 3) });
     await savePayment(mine);
-    const theirs = record({ memberId: 6, purchase: purchaseKey.event(6, 3), createdAt: Date.now() + 1 });
+    const theirs = eventPaymentRecord({
+      memberId: 6,
+      purchase: purchaseKey.event(6, 3),
+      createdAt: Date.now() + 1,
+    });
     expect((await startPayment(theirs)).kind).toBe('started');
     expect(await markPaid(theirs.id)).toBe('first');
     expect(await markPaid(mine.id)).toBe('first');
@@ -293,7 +244,10 @@ describe('one payment per purchase', () => {
   });
 
   it('lets one of two payments started at once for the same purchase go out', async () => {
-    const starts = await Promise.all([startPayment(record()), startPayment(record())]);
+    const starts = await Promise.all([
+      startPayment(eventPaymentRecord()),
+      startPayment(eventPaymentRecord()),
+    ]);
     expect(starts.map((start) => start.kind).sort()).toEqual(['held', 'started']);
     expect(await listPayments()).toHaveLength(1);
   });
@@ -307,19 +261,19 @@ describe('one payment per purchase', () => {
     ['pending', {}, 'held'],
     ['whose answer was lost', { pollUrl: null, unanswered: true }, 'held'],
   ])('is not held by a payment %s', async (_case, overrides, kind) => {
-    await savePayment(record(overrides));
-    expect((await startPayment(record())).kind).toBe(kind);
+    await savePayment(eventPaymentRecord(overrides));
+    expect((await startPayment(eventPaymentRecord())).kind).toBe(kind);
   });
 });
 
 describe('a stay booking', () => {
   const stay = { purchase: 'stay-7-4321' };
   it.each([
-    ['paid, its record still owed', async () => savePayment(record({ ...stay, paid: true }))],
+    ['paid, its record still owed', async () => savePayment(eventPaymentRecord({ ...stay, paid: true }))],
     [
       'paid and recorded (its record gone)',
       async () => {
-        const paid = record(stay);
+        const paid = eventPaymentRecord(stay);
         await savePayment(paid);
         await markPaid(paid.id);
         await removePayment(paid.id);
@@ -328,7 +282,7 @@ describe('a stay booking', () => {
     ],
   ])('is never paid again once %s', async (_case, paidBefore) => {
     await paidBefore();
-    expect((await startPayment(record(stay))).kind).toBe('paid');
+    expect((await startPayment(eventPaymentRecord(stay))).kind).toBe('paid');
   });
 });
 
@@ -337,21 +291,21 @@ describe('a payment of a purchase whose earlier payment may still be approved', 
     ['no payment of it was paid since', false, true],
     ['it was paid since (an earlier cart)', true, false],
   ])('is told of the earlier one when %s', async (_case, paidSince, told) => {
-    const lapsed = record({ createdAt: Date.now() - 11 * 60_000 });
+    const lapsed = eventPaymentRecord({ createdAt: Date.now() - 11 * 60_000 });
     await savePayment(lapsed);
     if (paidSince) {
-      const paid = record({ createdAt: Date.now() - 5 * 60_000 });
+      const paid = eventPaymentRecord({ createdAt: Date.now() - 5 * 60_000 });
       await savePayment(paid);
       await markPaid(paid.id);
     }
-    const start = await startPayment(record());
+    const start = await startPayment(eventPaymentRecord());
     expect(start.kind === 'started' && start.earlier?.id === lapsed.id).toBe(told);
   });
 });
 
 describe('the journal', () => {
   it('keeps the payer’s number and e-mail out of the plain preferences, and gives them back', async () => {
-    const pending = record();
+    const pending = eventPaymentRecord();
     await savePayment(pending);
     expect(JSON.stringify(localStorage)).not.toMatch(/0771111111|payer@example\.com/);
     expect((await readPayment(pending.id))?.tasks[0].booking).toMatchObject({
@@ -364,7 +318,7 @@ describe('the journal', () => {
     ['to the member its bookings name', 5, 5],
     ['naming nobody, to the member signing in', undefined, 6],
   ])('gives a record of an earlier build %s', async (_case, userId, owner) => {
-    const { memberId: _m, purchase: _p, paynowReference: _r, ...old } = record({ paid: true });
+    const { memberId: _m, purchase: _p, paynowReference: _r, ...old } = eventPaymentRecord({ paid: true });
     const [task] = old.tasks;
     const tasks = [{ ...task, booking: { ...task.booking, userId } }];
     localStorage.setItem(`CapacitorStorage.payment_in_flight_${old.id}`, JSON.stringify({ ...old, tasks }));
@@ -373,7 +327,7 @@ describe('the journal', () => {
   });
 
   it('moves the payer’s fields of a record of an earlier build out of the plain preferences', async () => {
-    const { memberId: _m, purchase: _p, paynowReference: _r, ...old } = record();
+    const { memberId: _m, purchase: _p, paynowReference: _r, ...old } = eventPaymentRecord();
     localStorage.setItem(`CapacitorStorage.payment_in_flight_${old.id}`, JSON.stringify(old));
     expect(await readPayment(old.id)).toMatchObject({ memberId: null, purchase: null });
     expect(JSON.stringify(localStorage)).not.toContain('0771111111');

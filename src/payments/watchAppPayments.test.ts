@@ -8,41 +8,10 @@ import { secureEntries, signInForTests } from '../api/testing/memoryStores';
 import { TicketModel } from '../model/TicketModel';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { addOne, readEventLines, ticketLineKey } from '../screens/tickets/cartStore';
-import type { PaymentRecord } from './paymentJournal';
+import { eventPaymentRecord } from './testing/paymentRecords';
 import { clearPaidCarts } from './watchAppPayments';
 
-const paidByMember5: PaymentRecord = {
-  id: 'pay-1',
-  memberId: 5,
-  purchase: 'event-5-3',
-  reference: 'Invoice 4321',
-  amount: 50,
-  pollUrl: 'https://gateway.example/poll?guid=1',
-  paynowReference: null,
-  paid: true,
-  createdAt: Date.now(),
-  tasks: [
-    {
-      kind: 'event',
-      eventId: 3,
-      done: false,
-      booking: {
-        paymentMethod: 'ecocash',
-        userId: 5,
-        email: '',
-        paymentPhoneNumber: '',
-        propertyId: null,
-        ticketType: 'Gold',
-        totalAmount: 50,
-        ticketPrice: 50,
-        checkInDate: '',
-        checkOutDate: '',
-        ticketDate: '',
-        quantity: 1,
-      },
-    },
-  ],
-};
+const paidByMember5 = eventPaymentRecord({ id: 'pay-1', purchase: 'event-5-3', paid: true });
 
 beforeEach(async () => {
   await resetPreferencesForTests();

@@ -10,12 +10,8 @@ import type { Paynow } from '../../paynow/src/paynow';
 import { AppNavigator } from '../../platform/navigator';
 import { hideTransientBar } from '../../platform/transientBar';
 import { runPayment, type PaymentAttempt } from './paymentSequence';
-import {
-  startPaymentWatcher,
-  stopPaymentWatcherForTests,
-  type WatcherHooks,
-} from '../../payments/paymentWatcher';
-import type { BookingWriter } from '../../payments/recordBookings';
+import { startPaymentWatcher, stopPaymentWatcherForTests } from '../../payments/paymentWatcher';
+import { acceptingWriter, watcherHooks } from '../../payments/testing/watcherParts';
 
 vi.mock('../../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock(
@@ -102,22 +98,13 @@ afterEach(() => {
 
 /** The app-wide watcher over the test's gateway, for member 5; its hooks to look at. */
 function watcher(paynow: Pick<Paynow, 'checkTransactionStatus'>) {
-  const hooks: WatcherHooks = {
-    onFoundPaid: vi.fn(() => Promise.resolve()),
-    onRecorded: vi.fn(),
-    onDelayed: vi.fn(),
-    onRefused: vi.fn(),
-    onPaidTwice: vi.fn(),
-    onOutcomeUnknown: vi.fn(),
-  };
-  const writer = {
-    bookEvent: vi.fn(),
-    bookProperty: vi.fn(),
-    payPropertyBooking: vi.fn(),
-    getuserStaysBookings: vi.fn().mockResolvedValue([]),
-    getuserTickets: vi.fn().mockResolvedValue([]),
-  } as unknown as BookingWriter;
-  void startPaymentWatcher({ paynow, writer, currentMember: () => Promise.resolve(5), hooks });
+  const hooks = watcherHooks();
+  void startPaymentWatcher({
+    paynow,
+    writer: acceptingWriter(),
+    currentMember: () => Promise.resolve(5),
+    hooks,
+  });
   return hooks;
 }
 
