@@ -22,16 +22,21 @@ const emailBox = () => screen.getByLabelText('Email Address');
 const passwordBox = () => screen.getByLabelText('Password');
 const logIn = () => screen.getByRole('button', { name: 'LOG IN' });
 
+/** Shows the screen without the banner, types what is given and presses LOG IN. */
+async function submit(email: string, password: string): Promise<void> {
+  const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
+  if (email) await user.type(emailBox(), email);
+  if (password) await user.type(passwordBox(), password);
+  await user.click(logIn());
+}
+
 describe('sign-in rules', () => {
   it.each([
     ['', '', ['Please enter your email', 'Please enter your password']],
     ['member@example.com', '', ['Please enter your password']],
     ['', 'secret', ['Please enter your email']],
   ])('e-mail %j and password %j show %j and send nothing', async (email, password, messages) => {
-    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
-    if (email) await user.type(emailBox(), email);
-    if (password) await user.type(passwordBox(), password);
-    await user.click(logIn());
+    await submit(email, password);
     for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
     expect(login).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -40,10 +45,7 @@ describe('sign-in rules', () => {
   it.each(['no-at-sign', 'a@b'])(
     'passes the e-mail %j as typed (only emptiness is tested)',
     async (email) => {
-      const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
-      await user.type(emailBox(), email);
-      await user.type(passwordBox(), ' pw ');
-      await user.click(logIn());
+      await submit(email, ' pw ');
       expect(login).toHaveBeenCalledWith(email, ' pw ');
     },
   );
@@ -53,10 +55,7 @@ describe('signing in', () => {
   it('shows the loading line while the request runs, then makes the home screen the only one', async () => {
     let finish!: () => void;
     login.mockReturnValue(new Promise((resolve) => (finish = () => resolve(answer(200)))));
-    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
-    await user.type(emailBox(), 'member@example.com');
-    await user.type(passwordBox(), 'secret1');
-    await user.click(logIn());
+    await submit('member@example.com', 'secret1');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     await act(async () => finish());
@@ -72,10 +71,7 @@ describe('signing in', () => {
       signedIn({ id: '5', first_name: 'Rudo' });
       return answer(200);
     });
-    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
-    await user.type(emailBox(), 'member@example.com');
-    await user.type(passwordBox(), 'secret1');
-    await user.click(logIn());
+    await submit('member@example.com', 'secret1');
     expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
     expect(transientBar()).toBeNull();
     storedEntries.clear();
@@ -90,10 +86,7 @@ describe('signing in', () => {
       signedIn({ id: 5, first_name: 'Rudo' });
       return answer(200);
     });
-    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
-    await user.type(emailBox(), 'member@example.com');
-    await user.type(passwordBox(), 'secret1');
-    await user.click(logIn());
+    await submit('member@example.com', 'secret1');
     expect(await screen.findByRole('main', { name: 'Home screen' })).toBeInTheDocument();
     expect(preferences.getStringList('liked_items')).toBeNull();
     expect(preferences.getString('device_data_owner')).toBe('5');
@@ -102,10 +95,7 @@ describe('signing in', () => {
 
   it('shows the failure in a red bar and keeps the typed values', async () => {
     login.mockRejectedValue(new ApiException('Invalid email or password'));
-    const user = showScreen(() => <RFEmailSignInScreen showRegisteredBanner={false} />);
-    await user.type(emailBox(), 'member@example.com');
-    await user.type(passwordBox(), 'wrong1');
-    await user.click(logIn());
+    await submit('member@example.com', 'wrong1');
     expect(transientBar()).toEqual({ text: 'Exception: Invalid email or password', color: red });
     expect(emailBox()).toHaveValue('member@example.com');
     expect(screen.queryByRole('progressbar')).toBeNull();
