@@ -56,6 +56,43 @@ async function cancelConfirmation(page: Page): Promise<void> {
   await expect(page.getByText('Payment not confirmed yet.', { exact: false })).toBeVisible();
 }
 
+/** The request reaches the server once; its answer never comes back. */
+async function loseAnswerOnce(page: Page, url: string): Promise<void> {
+  await page.route(
+    url,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+/** Starts the app again and lets its start-up timers run. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.runFor(3_100);
+}
+
+const recorded = (page: Page) => page.getByText('Your booking has been recorded.');
+
+const paidTwiceWarning = (page: Page) =>
+  page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
+    exact: false,
+  });
+
+async function dismissBookingDelayed(page: Page): Promise<void> {
+  const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
+  await expect(delayed).toBeVisible();
+  await delayed.getByRole('button', { name: 'OK' }).click();
+}
+
+/** The stay under `invoice` is paid once at the gateway and recorded paid at the back-end. */
+async function expectStayPaidOnce(page: Page, invoice: string, member: Member): Promise<void> {
+  expect(await gatewayPayments(page.request, invoice)).toMatchObject([{ status: 'Paid' }]);
+  expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
+}
+
 /** A member with an accepted, unpaid stay booking, on the stay payment screen with the terms accepted. */
 async function openStayPayment(page: Page, code: number): Promise<Member> {
   const member = await newMember(page.request, 'Chipo');
@@ -84,16 +121,14 @@ test('a stay: CANCEL in the window, then MAKE PAYMENT again shows the earlier pa
   await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
 
   // The home prompt, after a reload, shows the pending payment rather than PAY NOW.
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await restart(page);
   await expect(awaiting(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Booking Approved' })).toHaveCount(0);
 
   await advanceGateway(page.request, 30_000);
   await awaiting(page).getByRole('button', { name: 'CHECK NOW' }).click();
-  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
-  expect(await gatewayPayments(page.request, 'Invoice 5151')).toMatchObject([{ status: 'Paid' }]);
-  expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
+  await expect(recorded(page)).toBeVisible();
+  await expectStayPaidOnce(page, 'Invoice 5151', member);
 });
 
 test('tickets: CANCEL, then another number sends no second payment; the watcher books it once', async ({
@@ -113,7 +148,7 @@ test('tickets: CANCEL, then another number sends no second payment; the watcher 
 
   await advanceGateway(page.request, 30_000);
   await page.clock.runFor(20_000);
-  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  await expect(recorded(page)).toBeVisible();
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
 });
@@ -145,8 +180,7 @@ test.describe('each booking written once', () => {
     await payOnCardPage(page);
     await bookings;
 
-    await page.reload();
-    await page.clock.runFor(3_100);
+    await restart(page);
     // The writes sent before the reload arrive at the back-end meanwhile.
     await expect
       .poll(async () => (await memberTickets(page.request, member)).length, { timeout: 15_000 })
@@ -154,7 +188,7 @@ test.describe('each booking written once', () => {
     await expect
       .poll(async () => (await memberStays(page.request, member)).length, { timeout: 15_000 })
       .toBe(1);
-    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
+    await runClockUntilVisible(page, recorded(page));
     await page.clock.runFor(10 * 60_000);
     expect(await memberTickets(page.request, member)).toHaveLength(2);
     expect(await memberStays(page.request, member)).toHaveLength(1);
@@ -163,22 +197,13 @@ test.describe('each booking written once', () => {
   test('a ticket booking whose answer is lost is not booked again', async ({ page }) => {
     const member = await fillCarnivalCart(page, { students: 2 });
     const checkout = await openCheckout(page);
-    await page.route(
-      '**/api/book/event/*',
-      async (route) => {
-        // It reaches the back-end; its answer never comes back.
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
+    await loseAnswerOnce(page, '**/api/book/event/*');
     await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
     await payOnCardPage(page);
-    await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
-    await page.getByRole('dialog', { name: 'Booking Delayed' }).getByRole('button', { name: 'OK' }).click();
+    await dismissBookingDelayed(page);
 
     await page.clock.runFor(20_000);
-    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await expect(recorded(page)).toBeVisible();
     await page.clock.runFor(10 * 60_000);
     expect(await memberTickets(page.request, member)).toHaveLength(2);
   });
@@ -193,8 +218,7 @@ test('a reload while a mobile payment is pending: the watcher books it once appr
   await payByEcocash(page, '0772222222', 'CHECKOUT');
   await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
 
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await restart(page);
   await page
     .getByRole('region', { name: 'Events' })
     .getByRole('article', { name: 'Victoria Falls Carnival' })
@@ -210,7 +234,7 @@ test('a reload while a mobile payment is pending: the watcher books it once appr
 
   await advanceGateway(page.request, 30_000);
   await page.clock.runFor(5 * 60_000);
-  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  await expect(recorded(page)).toBeVisible();
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
 });
@@ -221,14 +245,7 @@ test('a lost initiation answer keeps the payment and holds the cart; approved, i
   await fillCarnivalCart(page, { students: 1 });
   await openCheckout(page);
   const before = (await gatewayPayments(page.request)).length;
-  await page.route(
-    '**/interface/remotetransaction',
-    async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseAnswerOnce(page, '**/interface/remotetransaction');
   await payByEcocash(page, '0772222222', 'CHECKOUT');
   await expect(page.getByRole('dialog', { name: 'Payment Not Confirmed' })).toHaveText(
     /Please check your phone before paying again/,
@@ -277,8 +294,7 @@ test('a signed paid reply of another payment with the same reference and amount 
 /** Starts the app again (unless told not to), signs out on the account page and signs `next` in. */
 async function switchMember(page: Page, next: Member, { reload = true } = {}): Promise<void> {
   if (reload) {
-    await page.reload();
-    await page.clock.runFor(3_100);
+    await restart(page);
   }
   await onTop(page)
     .getByRole('navigation', { name: 'Main' })
@@ -293,6 +309,27 @@ async function switchMember(page: Page, next: Member, { reload = true } = {}): P
   await expect(page.getByText(`Hello ${next.firstName}!`)).toBeVisible();
 }
 
+/** Ten minutes on, neither member has a ticket. */
+async function expectNoTicketsAfterAWhile(page: Page, first: Member, second: Member): Promise<void> {
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, first)).toEqual([]);
+  expect(await memberTickets(page.request, second)).toEqual([]);
+}
+
+/** The payer signs in again (as `switchMember`) and is booked once; the other member nothing. */
+async function payerBackBookedOnce(
+  page: Page,
+  payer: Member,
+  other: Member,
+  options?: { reload?: boolean },
+): Promise<void> {
+  await switchMember(page, payer, options);
+  await runClockUntilVisible(page, recorded(page));
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, payer)).toHaveLength(1);
+  expect(await memberTickets(page.request, other)).toEqual([]);
+}
+
 test('a pending payment is settled only under its own member’s sign-in, once they are back', async ({
   page,
 }) => {
@@ -304,15 +341,9 @@ test('a pending payment is settled only under its own member’s sign-in, once t
 
   await switchMember(page, second);
   await advanceGateway(page.request, 30_000);
-  await page.clock.runFor(10 * 60_000);
-  expect(await memberTickets(page.request, first)).toEqual([]);
-  expect(await memberTickets(page.request, second)).toEqual([]);
+  await expectNoTicketsAfterAWhile(page, first, second);
 
-  await switchMember(page, first);
-  await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
-  await page.clock.runFor(10 * 60_000);
-  expect(await memberTickets(page.request, first)).toHaveLength(1);
-  expect(await memberTickets(page.request, second)).toEqual([]);
+  await payerBackBookedOnce(page, first, second);
 });
 
 test('after the hold, a second payment may go; both approved, the member is told plainly it was paid twice', async ({
@@ -328,11 +359,7 @@ test('after the hold, a second payment may go; both approved, the member is told
   await page.clock.runFor(10 * 60_000);
   await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0771111111');
   await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
-  await expect(
-    page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
-      exact: false,
-    }),
-  ).toBeVisible();
+  await expect(paidTwiceWarning(page)).toBeVisible();
   await advanceGateway(page.request, 5_000);
   await page.clock.runFor(20_000);
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'DONE' }).click();
@@ -358,43 +385,27 @@ test('bookings still being retried wait while another member is signed in, and a
   await setFault(page.request, { route: 'POST /api/book/event/*', status: 500 });
   await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
   await payOnCardPage(page);
-  const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
-  await expect(delayed).toBeVisible();
-  await delayed.getByRole('button', { name: 'OK' }).click();
+  await dismissBookingDelayed(page);
   const second = await newMember(page.request, 'Batsirai');
 
   // No restart: the checkout's retry loop is still running when the other member signs in.
   await switchMember(page, second, { reload: false });
   await clearFaults(page.request);
-  await page.clock.runFor(10 * 60_000);
-  expect(await memberTickets(page.request, first)).toEqual([]);
-  expect(await memberTickets(page.request, second)).toEqual([]);
+  await expectNoTicketsAfterAWhile(page, first, second);
 
-  await switchMember(page, first, { reload: false });
-  await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
-  await page.clock.runFor(10 * 60_000);
-  expect(await memberTickets(page.request, first)).toHaveLength(1);
-  expect(await memberTickets(page.request, second)).toEqual([]);
+  await payerBackBookedOnce(page, first, second, { reload: false });
 });
 
 test('a stay payment whose record’s answer is lost is this payment’s own: recorded once, not paid twice', async ({
   page,
 }) => {
   const member = await openStayPayment(page, 6161);
-  await page.route(
-    '**/api/pay/property',
-    async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseAnswerOnce(page, '**/api/pay/property');
   await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await payOnCardPage(page);
   await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
   await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveCount(0);
-  expect(await gatewayPayments(page.request, 'Invoice 6161')).toMatchObject([{ status: 'Paid' }]);
-  expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
+  await expectStayPaidOnce(page, 'Invoice 6161', member);
 });
 
 test('a stay paid twice after the hold: "Paid Twice" is in sight once the success dialog is done', async ({
@@ -405,11 +416,7 @@ test('a stay paid twice after the hold: "Paid Twice" is in sight once the succes
   await cancelConfirmation(page);
   await page.clock.runFor(10 * 60_000 + 1000);
   await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
-  await expect(
-    page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
-      exact: false,
-    }),
-  ).toBeVisible();
+  await expect(paidTwiceWarning(page)).toBeVisible();
 
   // Both prompts are approved. The screen sees its own paid first; while its record is being
   // written (slowly), the watcher finds the earlier one paid as well.
@@ -446,14 +453,7 @@ test('a card payment whose start answer is lost holds nothing: the member is tol
   const member = await fillCarnivalCart(page, { students: 1 });
   const checkout = await openCheckout(page);
   const before = (await gatewayPayments(page.request)).length;
-  await page.route(
-    '**/interface/initiatetransaction',
-    async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseAnswerOnce(page, '**/interface/initiatetransaction');
   await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
   await expect(page.getByText('Error sending payment.')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Payment Not Confirmed' })).toHaveCount(0);
