@@ -79,6 +79,33 @@ const tickTerms = () =>
   fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
+/** The gateway starts a mobile payment, then reports it paid under the reference it was sent. */
+function gatewayReportsPaid(beforeAnswer: () => void = () => {}) {
+  const pollurl = 'https://gateway.example/poll?guid=1';
+  gateway.sendMobile.mockResolvedValue(
+    InitResponse.fromJson(
+      new Map([
+        ['status', 'Ok'],
+        ['pollurl', pollurl],
+      ]),
+    ),
+  );
+  gateway.check.mockImplementation(async () => {
+    beforeAnswer();
+    const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
+    return new StatusResponse(false, 'Paid', '100.00', sent.reference.replace(' ', '+'), '1', 'h', pollurl);
+  });
+}
+
+/** Pays the shown checkout by mobile money and lets the first status look run. */
+async function checkoutByEcocash() {
+  tickTerms();
+  fireEvent.click(screen.getByRole('radio', { name: 'ecocash' }));
+  fireEvent.change(screen.getByLabelText('Enter your ECOCASH Number'), { target: { value: '0771111111' } });
+  tap('CHECKOUT');
+  await act(() => vi.advanceTimersByTimeAsync(20_050));
+}
+
 beforeEach(async () => {
   vi.useFakeTimers();
   await resetPreferencesForTests();
@@ -151,27 +178,10 @@ describe('TicketPurchaseScreen', () => {
   });
 
   it('books nothing and leaves the cart when another member signed in before the payment was seen paid', async () => {
-    const pollurl = 'https://gateway.example/poll?guid=1';
-    gateway.sendMobile.mockResolvedValue(
-      InitResponse.fromJson(
-        new Map([
-          ['status', 'Ok'],
-          ['pollurl', pollurl],
-        ]),
-      ),
-    );
-    gateway.check.mockImplementation(async () => {
-      // The payer signed out meanwhile; member 6 signed in, and the cart under the plain keys is theirs.
-      signInForTests(6);
-      const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
-      return new StatusResponse(false, 'Paid', '100.00', sent.reference.replace(' ', '+'), '1', 'h', pollurl);
-    });
+    // The payer signed out meanwhile; member 6 signed in, and the cart under the plain keys is theirs.
+    gatewayReportsPaid(() => signInForTests(6));
     await showCheckout([['ticket_3_11_regular', goldLine]]);
-    tickTerms();
-    fireEvent.click(screen.getByRole('radio', { name: 'ecocash' }));
-    fireEvent.change(screen.getByLabelText('Enter your ECOCASH Number'), { target: { value: '0771111111' } });
-    tap('CHECKOUT');
-    await act(() => vi.advanceTimersByTimeAsync(20_050));
+    await checkoutByEcocash();
 
     expect(api.bookEvent).not.toHaveBeenCalled();
     expect(api.getuserTickets).not.toHaveBeenCalled();
@@ -180,20 +190,7 @@ describe('TicketPurchaseScreen', () => {
   });
 
   it('charges the ticket lines only, each by its quantity, then books every line and leaves other events in the cart', async () => {
-    const pollurl = 'https://gateway.example/poll?guid=1';
-    gateway.sendMobile.mockResolvedValue(
-      InitResponse.fromJson(
-        new Map([
-          ['status', 'Ok'],
-          ['pollurl', pollurl],
-        ]),
-      ),
-    );
-    gateway.check.mockImplementation(async () => {
-      const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
-      const reference = sent.reference.replace(' ', '+');
-      return new StatusResponse(false, 'Paid', '100.00', reference, '1', 'h', pollurl);
-    });
+    gatewayReportsPaid();
     await line('ticket_4_12_regular', { ...goldLine, eventId: 4, name: 'Other event' });
     await line('ticket_3_11_regular', goldLine);
     const stay = { propertyId: 7, accommodation: 'Lake House', pricePerNight: 60, numGuests: 2 };
@@ -204,11 +201,7 @@ describe('TicketPurchaseScreen', () => {
       300,
     );
     await showCheckout([]);
-    tickTerms();
-    fireEvent.click(screen.getByRole('radio', { name: 'ecocash' }));
-    fireEvent.change(screen.getByLabelText('Enter your ECOCASH Number'), { target: { value: '0771111111' } });
-    tap('CHECKOUT');
-    await act(() => vi.advanceTimersByTimeAsync(20_050));
+    await checkoutByEcocash();
 
     const sent = gateway.sendMobile.mock.calls[0][0] as Payment;
     expect([...sent.items].map(([item, count]) => [item.title, item.amount, count])).toEqual([
