@@ -48,6 +48,18 @@ async function payByEcocash(page: Page, phone: string, button: string): Promise<
   await onTop(page).getByRole('button', { name: button }).click();
 }
 
+/**
+ * A member's one carnival ticket, paid by mobile money up to the confirmation dialog; `before`
+ * counts the gateway's payments till then.
+ */
+async function ticketByEcocash(page: Page): Promise<{ member: Member; before: number }> {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  const before = (await gatewayPayments(page.request)).length;
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  return { member, before };
+}
+
 async function cancelConfirmation(page: Page): Promise<void> {
   await page
     .getByRole('dialog', { name: 'Payment Initiated' })
@@ -134,10 +146,7 @@ test('a stay: CANCEL in the window, then MAKE PAYMENT again shows the earlier pa
 test('tickets: CANCEL, then another number sends no second payment; the watcher books it once', async ({
   page,
 }) => {
-  const member = await fillCarnivalCart(page, { students: 1 });
-  await openCheckout(page);
-  const before = (await gatewayPayments(page.request)).length;
-  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  const { member, before } = await ticketByEcocash(page);
   await cancelConfirmation(page);
 
   await onTop(page).getByLabel('Enter your ECOCASH Number').fill('0771111111');
@@ -212,10 +221,7 @@ test.describe('each booking written once', () => {
 test('a reload while a mobile payment is pending: the watcher books it once approved, and the cart waits', async ({
   page,
 }) => {
-  const member = await fillCarnivalCart(page, { students: 1 });
-  await openCheckout(page);
-  const before = (await gatewayPayments(page.request)).length;
-  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  const { member, before } = await ticketByEcocash(page);
   await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
 
   await restart(page);
@@ -266,9 +272,7 @@ test('a lost initiation answer keeps the payment and holds the cart; approved, i
 test('a signed paid reply of another payment with the same reference and amount books nothing', async ({
   page,
 }) => {
-  const member = await fillCarnivalCart(page, { students: 1 });
-  await openCheckout(page);
-  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  const { member } = await ticketByEcocash(page);
   await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
   const ours = (await gatewayPayments(page.request)).at(-1);
   const other = await otherPaidReply(page.request, ours?.reference ?? '', '50.0');
@@ -333,9 +337,7 @@ async function payerBackBookedOnce(
 test('a pending payment is settled only under its own member’s sign-in, once they are back', async ({
   page,
 }) => {
-  const first = await fillCarnivalCart(page, { students: 1 });
-  await openCheckout(page);
-  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  const { member: first } = await ticketByEcocash(page);
   await cancelConfirmation(page);
   const second = await newMember(page.request, 'Batsirai');
 
@@ -349,10 +351,7 @@ test('a pending payment is settled only under its own member’s sign-in, once t
 test('after the hold, a second payment may go; both approved, the member is told plainly it was paid twice', async ({
   page,
 }) => {
-  const member = await fillCarnivalCart(page, { students: 1 });
-  await openCheckout(page);
-  const before = (await gatewayPayments(page.request)).length;
-  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  const { member, before } = await ticketByEcocash(page);
   await cancelConfirmation(page);
 
   // The hold is over: the earlier prompt has lapsed as far as the app can tell.
