@@ -6,6 +6,7 @@ import { initKit, setDefaultRadius } from './kit';
 import { loadAssetText } from './platform/assets';
 import { initFirebase } from './platform/firebase';
 import { openJsonFileStore } from './platform/jsonFileStore';
+import { afterNextPaint } from './platform/afterNextPaint';
 import { AppNavigator } from './platform/navigator';
 import { lockPortrait } from './platform/orientation';
 import { RFSplashScreen } from './roomFinder/screens/RFSplashScreen';
@@ -44,5 +45,8 @@ export async function main(): Promise<void> {
   await claimAtStart();
   flushSync(() => root.render(<MyApp />));
   // One watcher follows every unfinished payment from here on, at once for what an earlier run left.
-  void import('./payments/watchAppPayments').then(({ startWatchingPayments }) => startWatchingPayments());
+  // Its code is asked for once the first screen has painted, so the first frame does not wait for it.
+  void afterNextPaint()
+    .then(() => import('./payments/watchAppPayments'))
+    .then(({ startWatchingPayments }) => startWatchingPayments());
 }

@@ -3,6 +3,7 @@ import { debugPrint } from '../../platform/debugConsole';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { secureStore } from '../../platform/secureStore';
 import { setStatusBarColor } from '../../platform/statusBar';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { assetUrl } from '../../platform/assets';
 import { preloadWalkThroughFiles } from '../../screens/walkThroughFiles';
 import { translucentNavy } from '../../utils/AppColors';
@@ -37,7 +38,9 @@ export function RFSplashScreen() {
     }
 
     async function init(): Promise<void> {
-      const screens = Promise.all([loadHome(), loadWalkThrough()]);
+      // Asked for once the splash has painted: asking adds the screens' files to the page, work the
+      // first frame would otherwise wait for.
+      const screens = afterNextPaint().then(() => Promise.all([loadHome(), loadWalkThrough()]));
       await setStatusBarColor(translucentNavy);
       await new Promise<void>((resolve) => {
         timer = setTimeout(resolve, splashWaitMs);
