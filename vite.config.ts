@@ -77,12 +77,41 @@ function startupPreloadPlugin(): Plugin {
   };
 }
 
+// V8's hint that every function of the file runs while the page loads. The entry chunk's mostly
+// do (React's among them), so V8 compiles them off the main thread while the file arrives, instead
+// of on it, one by one, as start-up and the first render call them.
+const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the entry chunk for eager compilation; the hint has to be the file's first line. */
+function eagerCompilePlugin(): Plugin {
+  return {
+    name: 'orvanta-eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = eagerCompileHint + file.code;
+          // A source map's lines move down by the one added.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     sandboxPlugin(),
     contentPolicyPlugin(),
     startupPreloadPlugin(),
+    eagerCompilePlugin(),
     // A service worker that only keeps network pictures on disk: nothing is precached and no
     // navigation is answered from it. Built apps only; the dev server runs without it.
     VitePWA({
