@@ -37,6 +37,30 @@ interface Load {
   before: Resource[];
 }
 
+const paintedMark = 'first-contentful-paint ';
+
+/** Runs in the page before its own scripts; tells the first contentful paint on the console. */
+function observeFirstPaint(mark: string): void {
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return;
+    observer.disconnect();
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const before = entries
+      .filter((entry) => entry.responseEnd <= paint.startTime)
+      .map((entry) => ({
+        name: new URL(entry.name).pathname,
+        startMs: entry.startTime,
+        endMs: entry.responseEnd,
+        bytes: entry.transferSize,
+      }));
+    console.log(`${mark}${JSON.stringify({ fcpMs: paint.startTime, before })}`);
+  }).observe({ type: 'paint', buffered: true });
+}
+
 async function freshLoad(browser: Browser, origin: string, throttle: Throttle | null): Promise<Load> {
   // A context of its own has an empty cache and no service worker.
   const context = await browser.newContext({
@@ -56,32 +80,19 @@ async function freshLoad(browser: Browser, origin: string, throttle: Throttle | 
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
     }
-    await page.goto(`${origin}/`);
+    // The page is watched from a script of its own, and nothing else runs in it until it has
+    // painted: Playwright's locators put their own engine into the page, which costs the slowed
+    // CPU about a tenth of a second and would be counted in the figure.
+    await page.addInitScript(observeFirstPaint, paintedMark);
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(paintedMark),
+      timeout: 60_000,
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const load = JSON.parse((await painted).text().slice(paintedMark.length)) as Load;
     // The splash picture is the first content the app paints.
     await page.getByRole('img', { name: 'Orvanta' }).waitFor({ timeout: 60_000 });
-    return await page.evaluate(
-      () =>
-        new Promise<Load>((resolve, reject) => {
-          setTimeout(() => reject(new Error('no first contentful paint')), 20_000);
-          new PerformanceObserver((list) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (!paint) return;
-            const entries = [
-              ...performance.getEntriesByType('navigation'),
-              ...performance.getEntriesByType('resource'),
-            ] as PerformanceResourceTiming[];
-            const before = entries
-              .filter((entry) => entry.responseEnd <= paint.startTime)
-              .map((entry) => ({
-                name: new URL(entry.name).pathname,
-                startMs: entry.startTime,
-                endMs: entry.responseEnd,
-                bytes: entry.transferSize,
-              }));
-            resolve({ fcpMs: paint.startTime, before });
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    return load;
   } finally {
     await context.close();
   }
