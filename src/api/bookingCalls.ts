@@ -16,7 +16,7 @@ export interface BookingResult {
   readonly message: JsonValue;
   /** The back-end will never take this booking as sent: asking again cannot help. */
   readonly refused?: boolean;
-  /** The back-end answered with an error status: it did not write the booking. */
+  /** The back-end refused the request (a 4xx answer): it did not write the booking. */
   readonly notWritten?: boolean;
 }
 
@@ -28,11 +28,15 @@ const refusedForGood = (error: HttpError) => error.response?.status === finalRef
 /** An event booking the back-end checked and will not take; asking again cannot help. */
 export class BookingRefused extends ApiException {}
 
-/** An event booking the back-end answered with an error status: it was not written. */
+/** An event booking the back-end refused (a 4xx answer): it was not written. */
 export class BookingNotWritten extends ApiException {}
 
-// An answer with an error status says the write did not happen; no answer at all says nothing.
-const answeredWithError = (error: HttpError) => (error.response?.status ?? 0) >= 400;
+// A refused request (4xx) was not written. A server error (5xx) may come after the write, so it
+// says no more than no answer at all.
+const requestRefused = (error: HttpError) => {
+  const status = error.response?.status ?? 0;
+  return status >= 400 && status < 500;
+};
 
 const bookingSuccessful: BookingResult = { success: true, message: 'Booking successful' };
 const bookingFailed: BookingResult = { success: false, message: 'Failed to book property' };
@@ -205,7 +209,7 @@ async function stayWrite(backend: Backend, path: string, fields: FormField[]): P
     return {
       success: false,
       message: message === undefined || message === null ? 'Booking failed' : plain(message),
-      ...(refusedForGood(error) ? { refused: true } : answeredWithError(error) && { notWritten: true }),
+      ...(refusedForGood(error) ? { refused: true } : requestRefused(error) && { notWritten: true }),
     };
   }
 }
@@ -267,7 +271,7 @@ export async function bookEvent(
     const body = failedObject(error);
     const message = body === undefined ? 'Booking failed' : printJson(body);
     if (refusedForGood(error)) throw new BookingRefused(message);
-    throw answeredWithError(error) ? new BookingNotWritten(message) : new ApiException(message);
+    throw requestRefused(error) ? new BookingNotWritten(message) : new ApiException(message);
   }
   if (answer.status !== 200) return bookingFailed;
   debugPrint(printJson(answer.body));

@@ -6,6 +6,7 @@ import { Paynow } from '../paynow/src/paynow';
 import { isHttpError } from '../platform/http';
 import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
 import { BookingNotWritten, BookingRefused } from './bookingCalls';
+import { ApiException } from './failures';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { harnessForFile } from './testing/sandboxHarness';
 
@@ -136,8 +137,13 @@ describe('the stay booking road', () => {
     ],
     [
       'the back-end refuses without one',
-      { status: 500, body: 'down', contentType: 'text/plain' },
+      { status: 400, body: 'bad', contentType: 'text/plain' },
       { success: false, message: 'Booking failed', notWritten: true },
+    ],
+    [
+      'the back-end fails (it may have written it)',
+      { status: 500, body: 'down', contentType: 'text/plain' },
+      { success: false, message: 'Booking failed' },
     ],
     [
       'the answer is 200 instead of 201',
@@ -202,16 +208,29 @@ describe('event tickets', () => {
       BookingRefused,
     ],
     [
-      'a failure without a body fails with "Booking failed", not written',
-      { status: 500, body: '' },
+      'a refusal without a body fails with "Booking failed", not written',
+      { status: 400, body: '' },
       'Booking failed',
       BookingNotWritten,
     ],
+    ...[500, 502, 503, 504].map(
+      (status) =>
+        [
+          `a ${status} fails with "Booking failed", maybe written`,
+          { status, body: '' },
+          'Booking failed',
+          ApiException,
+        ] as const,
+    ),
   ])('%s', async (_case, fault, message, kind) => {
     await harness.fault({ route: 'POST /api/book/event/*', ...fault });
     const failure = client.bookEvent(2, eventBooking());
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toBeInstanceOf(kind);
+    // Only a refused request is known not to have been written.
+    await expect(failure.catch((error: unknown) => error instanceof BookingNotWritten)).resolves.toBe(
+      kind === BookingNotWritten,
+    );
   });
 
   it('the sandbox refuses a quantity of 0 with its validation body', async () => {

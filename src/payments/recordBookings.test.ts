@@ -6,6 +6,7 @@ vi.mock(
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
 import { secureEntries, signInForTests } from '../api/testing/memoryStores';
 import { BookingNotWritten, BookingRefused } from '../api/bookingCalls';
+import { ApiException } from '../api/failures';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
 import type { userTicket } from '../model/UserTickets';
@@ -301,6 +302,30 @@ describe('recordBookings', () => {
       const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
       const w = writer({ bookEvent, getuserTickets });
       expect(await recordBookings(paid.id, w)).toBe('delayed');
+      expect(await recordBookings(paid.id, w)).toBe('recorded');
+      expect(bookEvent).toHaveBeenCalledTimes(again ? 2 : 1);
+    },
+  );
+
+  it.each([
+    // [case, tickets of the type held now, sent again]
+    ['was written, then answered 500', 3, false],
+    ['was not written, answered 503', 1, true],
+  ])(
+    'keeps a ticket booking that %s as sent, and sends it again only when the member’s tickets show it missing',
+    async (_case, heldNow, again) => {
+      const paid = record([eventTask('Gold')]);
+      await savePayment(paid);
+      const held = (count: number) => Array.from({ length: count }, () => ticket('Gold', 50));
+      const getuserTickets = vi.fn().mockResolvedValueOnce(held(1)).mockResolvedValue(held(heldNow));
+      // What the client throws for a server error: it may come after the write.
+      const bookEvent = vi
+        .fn()
+        .mockRejectedValueOnce(new ApiException('Booking failed'))
+        .mockResolvedValue(ok);
+      const w = writer({ bookEvent, getuserTickets });
+      expect(await recordBookings(paid.id, w)).toBe('delayed');
+      expect((await readPayment(paid.id))?.tasks[0]).toMatchObject({ sent: true, heldBefore: 1 });
       expect(await recordBookings(paid.id, w)).toBe('recorded');
       expect(bookEvent).toHaveBeenCalledTimes(again ? 2 : 1);
     },
