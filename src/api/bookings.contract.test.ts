@@ -200,7 +200,14 @@ describe('event tickets', () => {
     expect(await client.bookEvent(2, eventBooking())).toEqual(result);
   });
 
-  it.each([
+  type EventFailure = [string, { status: number; body: string }, string, typeof ApiException];
+  const serverErrors = [500, 502, 503, 504].map((status): EventFailure => [
+    `a ${status} fails with "Booking failed", maybe written`,
+    { status, body: '' },
+    'Booking failed',
+    ApiException,
+  ]);
+  it.each<EventFailure>([
     [
       'a 422 with a JSON body fails with that body',
       { status: 422, body: '{"message":"Sold out","left":0}' },
@@ -213,24 +220,15 @@ describe('event tickets', () => {
       'Booking failed',
       BookingNotWritten,
     ],
-    ...[500, 502, 503, 504].map(
-      (status) =>
-        [
-          `a ${status} fails with "Booking failed", maybe written`,
-          { status, body: '' },
-          'Booking failed',
-          ApiException,
-        ] as const,
-    ),
+    ...serverErrors,
   ])('%s', async (_case, fault, message, kind) => {
     await harness.fault({ route: 'POST /api/book/event/*', ...fault });
     const failure = client.bookEvent(2, eventBooking());
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toBeInstanceOf(kind);
     // Only a refused request is known not to have been written.
-    await expect(failure.catch((error: unknown) => error instanceof BookingNotWritten)).resolves.toBe(
-      kind === BookingNotWritten,
-    );
+    const notWritten = await failure.catch((error: unknown) => error instanceof BookingNotWritten);
+    expect(notWritten).toBe(kind === BookingNotWritten);
   });
 
   it('the sandbox refuses a quantity of 0 with its validation body', async () => {
