@@ -260,9 +260,16 @@ export function wakePaymentWatcher(): void {
 }
 
 /** A checkout screen stops following a payment still pending: the watcher takes it from here. */
-export function handOverPayment(id: string): void {
-  followedPayments.delete(id);
-  schedule(id, firstLookMs);
+export function handOverPayment(left: PaymentRecord): void {
+  followedPayments.delete(left.id);
+  if (left.pollUrl !== null) {
+    schedule(left.id, firstLookMs);
+    return;
+  }
+  // Its start's answer was lost: there is no status to read, only the end of its hold to act on.
+  void takeUp(left, Date.now()).catch((error: unknown) =>
+    debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
+  );
 }
 
 /** Reads a pending payment's status now, as the member asked to; the watch goes on while it is pending. */

@@ -12,6 +12,7 @@ import { hideTransientBar } from '../../platform/transientBar';
 import { runPayment, type PaymentAttempt } from './paymentSequence';
 import { startPaymentWatcher, stopPaymentWatcherForTests } from '../../payments/paymentWatcher';
 import { acceptingWriter, watcherHooks } from '../../payments/testing/watcherParts';
+import { startPayment } from '../../payments/onePayment';
 
 vi.mock('../../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock(
@@ -348,6 +349,27 @@ describe('the payment sequence', () => {
       'may have started',
     );
     expect(await readPayment(again.record.id)).toBeNull();
+  });
+
+  it('hands a payment whose initiation answer was lost to the watcher, which ends its hold while the app stays open', async () => {
+    const lost = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const { paynow, asPaynow } = fakePaynow(lost);
+    const hooks = watcher(paynow);
+    const { record, attempt: a } = attempt(asPaynow, 'ecocash');
+    await act(() => runPayment(a));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+
+    await act(() => vi.advanceTimersByTimeAsync(10 * 60_000 - 1_000));
+    expect(hooks.onOutcomeUnknown).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(hooks.onOutcomeUnknown).toHaveBeenCalledOnce();
+    expect(await readPayment(record.id)).toMatchObject({ outcomeUnknown: true, tasks: [] });
+    // The purchase is free again, with a warning that the earlier prompt would pay it twice.
+    const next = await startPayment(attempt(asPaynow, 'ecocash').record);
+    expect(next.kind === 'started' && next.earlier?.id).toBe(record.id);
+    await act(() => vi.advanceTimersByTimeAsync(30 * 60_000));
+    expect(hooks.onOutcomeUnknown).toHaveBeenCalledOnce();
+    expect(paynow.checkTransactionStatus).not.toHaveBeenCalled();
   });
 
   it('forgets a card payment whose initiation answer was lost, its page never shown, and lets it be paid again', async () => {

@@ -93,7 +93,7 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   } finally {
     if (left === null) followedPayments.delete(attempt.record.id);
   }
-  if (left !== null) handOverPayment(left.id);
+  if (left !== null) handOverPayment(left);
 }
 
 /**
@@ -124,9 +124,9 @@ async function follow(
     if (answerLost(error) && mobileMethod(attempt)) {
       // Not known to have failed: the record stays and holds the purchase for a while.
       const id = attempt.record.id;
-      await withPaymentLock(id, () => updatePayment(id, (r) => ({ ...r, unanswered: true })));
+      const kept = await withPaymentLock(id, () => updatePayment(id, (r) => ({ ...r, unanswered: true })));
       showMessageDialog('Payment Not Confirmed', unansweredStartText, 'OK', (dialog) => dialog.close());
-      return null;
+      return kept;
     }
     await forget(attempt.record);
     showTransientBar('Error sending payment.');
