@@ -17,7 +17,14 @@ import {
   type BookingTask,
   type PaymentRecord,
 } from './paymentJournal';
-import { keepRecording, recordBookings, stopRecordingForTests, type BookingWriter } from './recordBookings';
+import {
+  keepRecording,
+  recordBookings,
+  stopRecordingForTests,
+  withStayPaidRead,
+  type BookingWriter,
+  type StayTask,
+} from './recordBookings';
 
 const ok: BookingResult = { success: true, message: 'Booking successful' };
 const refused: BookingResult = { success: false, message: 'Booking failed' };
@@ -200,6 +207,24 @@ describe('recordBookings', () => {
       if (result === 'paidTwice') expect(await readPayment(paid.id)).toMatchObject({ paidTwice: true });
     },
   );
+
+  it.each([
+    // [case, the stay's bookings as the payment starts (a failure: none could be read), result]
+    ['paid at the back-end after the payment started, before its write', [listed('pending')], 'recorded'],
+    ['paid already as the payment started', [listed('paid')], 'paidTwice'],
+    ['unread as the payment started, paid by the first send', new Error('Network Error'), 'paidTwice'],
+  ] as const)('takes a stay %s', async (_case, atStart, result) => {
+    const getuserStaysBookings = vi.fn<() => Promise<BookingDetails[]>>();
+    if (atStart instanceof Error) getuserStaysBookings.mockRejectedValueOnce(atStart);
+    else getuserStaysBookings.mockResolvedValueOnce([...atStart]);
+    // From here on the back-end lists it paid: its own mark from the gateway's result, or another's.
+    getuserStaysBookings.mockResolvedValue([listed('paid')]);
+    const w = writer({ getuserStaysBookings, payPropertyBooking: vi.fn().mockResolvedValue(refused) });
+    const task = await withStayPaidRead(w, stayTask('pay') as StayTask);
+    const paid = record([task]);
+    await savePayment(paid);
+    expect(await recordBookings(paid.id, w)).toBe(result);
+  });
 
   it('takes a stay found paid after its own payment record lost its answer as its own', async () => {
     const paid = record([stayTask('pay')]);

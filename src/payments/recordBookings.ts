@@ -40,7 +40,7 @@ export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice' |
 /** How one try of a booking went; "unsent": the back-end answered that it did not write it. */
 type TaskResult = 'done' | 'again' | 'unsent' | 'refused' | 'paidTwice' | 'waiting';
 
-type StayTask = Extract<BookingTask, { kind: 'stay' }>;
+export type StayTask = Extract<BookingTask, { kind: 'stay' }>;
 type EventTask = Extract<BookingTask, { kind: 'event' }>;
 
 // The member's stay bookings tell whether a stay write went through: by stay and code.
@@ -53,6 +53,23 @@ const stayListed = (stays: readonly BookingDetails[], task: StayTask): boolean =
       (task.write === 'book' || stay.payment_status.toLowerCase() === 'paid'),
   );
 };
+
+/**
+ * A stay payment's task with whether the stay was paid already as its payment starts: a stay the
+ * back-end marks paid later, from the gateway's own result, is then still this payment's. Left
+ * unread when the member's bookings cannot be read; the read before its first send stands in.
+ */
+export async function withStayPaidRead(
+  writer: Pick<BookingWriter, 'getuserStaysBookings'>,
+  task: StayTask,
+): Promise<StayTask> {
+  try {
+    return { ...task, paidBefore: stayListed(await writer.getuserStaysBookings(), task) };
+  } catch (error) {
+    debugPrint(`Stay bookings not read before the payment: ${failureMessage(error)}`);
+    return task;
+  }
+}
 
 const stayRecorded = async (writer: BookingWriter, task: StayTask): Promise<boolean> =>
   stayListed(await writer.getuserStaysBookings(), task);
@@ -146,7 +163,8 @@ async function tryTask(
 
 /**
  * Marks every booking about to go out as sent, with what it is later judged by: for a ticket
- * booking the member's such tickets, for a stay payment whether the stay was paid already.
+ * booking the member's such tickets, for a stay payment whether the stay was paid already (unless
+ * that was read as its payment started).
  */
 async function markSent(
   id: string,
@@ -155,7 +173,9 @@ async function markSent(
 ): Promise<readonly BookingTask[]> {
   const fresh = tasks.filter((task) => !isSettled(task) && !task.sent);
   const tickets = fresh.some((task) => task.kind === 'event') ? await writer.getuserTickets() : [];
-  const payingStay = fresh.some((task) => task.kind === 'stay' && task.write === 'pay');
+  const payingStay = fresh.some(
+    (task) => task.kind === 'stay' && task.write === 'pay' && task.paidBefore === undefined,
+  );
   const stays = payingStay ? await writer.getuserStaysBookings() : [];
   const sentAt = Date.now();
   const marked = await updatePayment(id, (r) => ({
@@ -165,7 +185,7 @@ async function markSent(
       if (task.kind === 'event')
         return { ...task, sent: true, sentAt, heldBefore: ticketsHeld(tickets, task) };
       return task.write === 'pay'
-        ? { ...task, sent: true, sentAt, paidBefore: stayListed(stays, task) }
+        ? { ...task, sent: true, sentAt, paidBefore: task.paidBefore ?? stayListed(stays, task) }
         : { ...task, sent: true, sentAt };
     }),
   }));

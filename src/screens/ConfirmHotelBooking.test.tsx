@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { listPayments } from '../payments/paymentJournal';
 import type { Payment } from '../paynow/models/payment';
 import { AppNavigator } from '../platform/navigator';
 import { hideTransientBar } from '../platform/transientBar';
 import { ConfirmHotelBooking, type ConfirmHotelBookingProps } from './ConfirmHotelBooking';
 
-const api = vi.hoisted(() => ({ getSavedUserData: vi.fn() }));
+const api = vi.hoisted(() => ({ getSavedUserData: vi.fn(), getuserStaysBookings: vi.fn() }));
 vi.mock('../api/ApiClient', () => ({
   ApiClient: function ApiClient() {
     return api;
@@ -48,6 +49,7 @@ beforeEach(() => {
     phone: '771',
     status: 'active',
   });
+  api.getuserStaysBookings.mockReset().mockResolvedValue([]);
   gateway.init.mockReset().mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => act(() => hideTransientBar()));
@@ -65,5 +67,16 @@ describe('ConfirmHotelBooking', () => {
       ['Lake House', 450, 1],
     ]);
     expect(sent.total).toBe(450);
+  });
+
+  it('notes whether the stay was paid already before the payment is sent', async () => {
+    render(<AppNavigator home={() => <ConfirmHotelBooking {...stay} />} />);
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+    await vi.waitFor(() => expect(gateway.init).toHaveBeenCalled());
+    expect(api.getuserStaysBookings).toHaveBeenCalledOnce();
+    const [record] = await listPayments();
+    expect(record?.tasks).toEqual([expect.objectContaining({ kind: 'stay', paidBefore: false })]);
   });
 });

@@ -1,5 +1,6 @@
 import type { StayBooking } from '../api/ApiClient';
 import { purchaseKey } from '../payments/paymentJournal';
+import { withStayPaidRead } from '../payments/recordBookings';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { formatDatePattern } from '../platform/dates';
@@ -79,19 +80,13 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
       const method = chosenMethod(choice);
       const payment = paynow.createPayment(`Invoice ${code}`, payer.email);
       payment.addToCart(new PaynowCartItem(props.name, props.total));
-      const record = paymentRecord(
-        payment,
-        [
-          {
-            kind: 'stay',
-            write: 'pay',
-            done: false,
-            booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
-          },
-        ],
-        payer.id,
-        purchaseKey.stay(props.propertyId, code),
-      );
+      const task = await withStayPaidRead(apiClient, {
+        kind: 'stay',
+        write: 'pay',
+        done: false,
+        booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
+      });
+      const record = paymentRecord(payment, [task], payer.id, purchaseKey.stay(props.propertyId, code));
       await runPayment({
         paynow,
         payment,
