@@ -20,7 +20,7 @@ interface TaskState {
   readonly heldBefore?: number;
   /** When it was marked sent: another payment's tickets booked from then on are not its own. */
   readonly sentAt?: number;
-  /** For a stay payment: the stay was paid already before it was first sent, by another payment. */
+  /** For a stay payment: the stay was paid already as its payment started (unread then: before its first send). */
   readonly paidBefore?: boolean;
 }
 

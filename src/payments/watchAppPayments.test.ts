@@ -9,7 +9,8 @@ import { TicketModel } from '../model/TicketModel';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { addOne, readEventLines, ticketLineKey } from '../screens/tickets/cartStore';
 import { eventPaymentRecord } from './testing/paymentRecords';
-import { clearPaidCarts } from './watchAppPayments';
+import { onPurchasePaid } from './paidPurchases';
+import { clearPaidCarts, foundPaid } from './watchAppPayments';
 
 const paidByMember5 = eventPaymentRecord({ id: 'pay-1', purchase: 'event-5-3', paid: true });
 
@@ -34,5 +35,23 @@ describe('the cart of a payment found paid', () => {
     signIn();
     await clearPaidCarts(paidByMember5);
     expect(readEventLines(preferences, 3)).toHaveLength(linesLeft);
+  });
+});
+
+describe('a payment found paid by the watcher', () => {
+  it('clears its cart and tells those offering its purchase that it is paid', async () => {
+    const preferences = await getPreferences();
+    await addOne(
+      preferences,
+      ticketLineKey(3, 11, 'regular'),
+      new TicketModel(3, 11, 'Gold', 'Day Pass', 50, 0, 1),
+    );
+    signInForTests(5);
+    const told = vi.fn();
+    const stop = onPurchasePaid(told);
+    await foundPaid(paidByMember5);
+    stop();
+    expect(told.mock.calls).toEqual([['event-5-3']]);
+    expect(readEventLines(preferences, 3)).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { showMessageDialog } from '../screens/checkout/CheckoutDialogs';
 import type { OpenDialog } from '../screens/checkout/openDialog';
 import { clearEventCart } from '../screens/tickets/cartStore';
 import type { PaymentRecord } from './paymentJournal';
+import { tellPurchasePaid } from './paidPurchases';
 import { startPaymentWatcher } from './paymentWatcher';
 import { isSignedIn, signedInMemberId } from './signedInMember';
 
@@ -60,6 +61,12 @@ export async function clearPaidCarts(record: PaymentRecord): Promise<void> {
   for (const eventId of eventIds) await clearEventCart(preferences, eventId);
 }
 
+// Found paid by the watcher: what it bought is neither in the cart nor offered for payment any more.
+export async function foundPaid(record: PaymentRecord): Promise<void> {
+  await clearPaidCarts(record);
+  if (record.purchase !== null) tellPurchasePaid(record.purchase);
+}
+
 /** Starts following every unfinished payment, at once for what an earlier run left. */
 export function startWatchingPayments(): Promise<void> {
   const client = new ApiClient();
@@ -68,7 +75,7 @@ export function startWatchingPayments(): Promise<void> {
     writer: client,
     currentMember: signedInMemberId,
     hooks: {
-      onFoundPaid: clearPaidCarts,
+      onFoundPaid: foundPaid,
       onRecorded: () => showTransientBar(bookingRecordedText),
       onDelayed: () => showTransientBar(bookingDelayedText),
       onRefused: () => showTransientBar(bookingRefusedText),

@@ -128,6 +128,15 @@ export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? false;
 }
 
+/** Takes the calling screen's route off the stack, wherever it is in it. */
+export function useRemoveOwnRoute(): () => void {
+  const stack = useContext(NavigatorContext);
+  const route = useContext(RouteContext)?.route;
+  return useCallback(() => {
+    if (stack && route && stack.isAlive(route)) stack.removeRoute(route);
+  }, [stack, route]);
+}
+
 /** A check that turns false once the calling screen's route has left the stack (for work that ends late). */
 export function useRouteIsAlive(): () => boolean {
   const stack = useContext(NavigatorContext);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, navigatorKey, pageRoute, type NavigatorState } from '../platform/navigator';
 import type { DescriptionScreenProps } from '../roomFinder/screens/DescriptionScreen';
+import { tellPurchasePaid } from '../payments/paidPurchases';
 import { savePayment } from '../payments/paymentJournal';
 import { NewHome } from './NewHome';
 import { booking, deferred, event, experience, stay } from './testing/catalogueFixtures';
@@ -227,6 +228,18 @@ describe('home screen', () => {
       showHome();
       await settle();
       expect(prompt() !== null).toBe(prompts);
+    });
+
+    it('goes once the watcher finds a payment of its booking paid, and only then', async () => {
+      const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
+      api.getuserStaysBookings.mockResolvedValue([accepted]);
+      showHome();
+      await settle();
+      act(() => tellPurchasePaid('stay-2-43'));
+      expect(prompt()).not.toBeNull();
+      act(() => tellPurchasePaid('stay-2-42'));
+      expect(prompt()).toBeNull();
+      expect(screen.getByText('Hello Tendai!')).toBeInTheDocument();
     });
 
     it('closes on a tap outside', async () => {

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { BookingDetails } from '../model/StaysBookingsModel';
 import { pendingPaymentOf } from '../payments/onePayment';
+import { onPurchasePaid } from '../payments/paidPurchases';
 import { purchaseKey, stayPaidAwaitingRecord } from '../payments/paymentJournal';
 import { signedInMemberId } from '../payments/signedInMember';
 import { HorizontalList, showInDialog } from '../kit';
-import { pageRoute, useNavigator, type NavigatorState } from '../platform/navigator';
+import { pageRoute, useNavigator, useRemoveOwnRoute, type NavigatorState } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
 import { BookingScreen } from '../roomFinder/screens/BookingsScreen';
 import { cardNavy } from '../utils/AppColors';
@@ -65,9 +66,33 @@ async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDet
     return;
   }
   void showInDialog(
-    () => <BookingApprovedPrompt booking={booking} onPayNow={() => payNow(navigator, booking)} />,
+    () => (
+      <ApprovalPrompt
+        booking={booking}
+        purchase={code === null ? null : purchaseKey.stay(booking.property_id, code)}
+        onPayNow={() => payNow(navigator, booking)}
+      />
+    ),
     { ...dialogOptions, label: 'Booking Approved' },
   );
+}
+
+/** The prompt goes once the watcher finds a payment of its booking paid: PAY NOW would be refused. */
+function ApprovalPrompt({
+  booking,
+  purchase,
+  onPayNow,
+}: {
+  booking: BookingDetails;
+  purchase: string | null;
+  onPayNow: () => void;
+}) {
+  const removeOwnRoute = useRemoveOwnRoute();
+  useEffect(
+    () => onPurchasePaid((paid) => paid === purchase && removeOwnRoute()),
+    [purchase, removeOwnRoute],
+  );
+  return <BookingApprovedPrompt booking={booking} onPayNow={onPayNow} />;
 }
 
 function Carousel<T extends { id: number }>({
