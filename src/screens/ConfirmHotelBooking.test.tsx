@@ -79,4 +79,15 @@ describe('ConfirmHotelBooking', () => {
     const [record] = await listPayments();
     expect(record?.tasks).toEqual([expect.objectContaining({ kind: 'stay', paidBefore: false })]);
   });
+
+  it('takes no payment for a stay the back-end already lists as paid', async () => {
+    api.getuserStaysBookings.mockResolvedValue([{ property_id: 7, code: '4321', payment_status: 'Paid' }]);
+    render(<AppNavigator home={() => <ConfirmHotelBooking {...stay} />} />);
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+    expect(await screen.findByText('This booking is already paid.')).toBeInTheDocument();
+    expect(gateway.init).not.toHaveBeenCalled();
+    expect(await listPayments()).toEqual([]);
+  });
 });

@@ -3,13 +3,14 @@ import { purchaseKey } from '../payments/paymentJournal';
 import { withStayPaidRead } from '../payments/recordBookings';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
+import { showTransientBar } from '../platform/transientBar';
 import { formatDatePattern } from '../platform/dates';
 import { settings } from '../settings';
 import { commonButton } from '../utils/EAapp_widgets';
 import styles from './checkout/checkout.module.css';
 import { chosenMethod, PaymentChoiceFields } from './checkout/PaymentChoice';
 import type { Payer } from './checkout/payer';
-import { runPayment } from './checkout/paymentSequence';
+import { alreadyPaidText, runPayment } from './checkout/paymentSequence';
 import { recordAndTell } from './checkout/tellOutcome';
 import { paymentRecord, useCheckoutState } from './checkout/useCheckoutState';
 import { DetailBackButton } from './detail/DetailAppBarControls';
@@ -86,6 +87,11 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
         done: false,
         booking: stayPaymentBooking({ ...props, code }, payer, method, choice.phone),
       });
+      // Paid already (another device, an earlier payment): a new payment would charge twice.
+      if (task.paidBefore === true) {
+        showTransientBar(alreadyPaidText);
+        return;
+      }
       const record = paymentRecord(payment, [task], payer.id, purchaseKey.stay(props.propertyId, code));
       await runPayment({
         paynow,
