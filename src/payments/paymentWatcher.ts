@@ -3,6 +3,7 @@
 // one found paid once, and keeps at the bookings a paid one still owes.
 import type { Paynow } from '../paynow/src/paynow';
 import { debugPrint } from '../platform/debugConsole';
+import { failureName } from '../platform/failureName';
 import { gatewayReference, judgeStatus } from './judgeStatus';
 import { forgetPaidMarks, holdsPurchase, markPaid } from './onePayment';
 import type { PaymentOutcome } from './paymentOutcome';
@@ -57,8 +58,6 @@ const looks = new Map<string, { timer: ReturnType<typeof setTimeout>; waitMs: nu
 const revisits = new Map<string, ReturnType<typeof setTimeout>>();
 /** Payments a checkout screen follows itself for now; the watcher leaves them alone meanwhile. */
 export const followedPayments = new Set<string>();
-
-const failure = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
 // Nothing more is to be done about it: a trace of a second payment, or of bookings refused for good.
 // A payment whose outcome could not be known is kept for the warning a later payment of its purchase gets.
@@ -126,7 +125,7 @@ async function lookOnce(id: string): Promise<PaymentOutcome | 'unknown'> {
     outcome = judgeStatus(stored, status);
     reference = gatewayReference(status);
   } catch (error) {
-    debugPrint(`Error reading the payment status: ${failure(error)}`);
+    debugPrint(`Error reading the payment status: ${failureName(error)}`);
     return 'unknown';
   }
   if (outcome === 'paid') await settlePaid(stored, reference);
@@ -148,7 +147,7 @@ function schedule(id: string, waitMs: number, backoffMs: number = waitMs): void 
       (outcome) => {
         if (outcome === 'pending' || outcome === 'unknown') schedule(id, nextWait(backoffMs));
       },
-      (error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
+      (error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`),
     );
   }, waitMs);
   looks.set(id, { timer, waitMs: backoffMs });
@@ -192,7 +191,7 @@ function revisit(stored: PaymentRecord, at: number, now: number): void {
         .then(([fresh, member]) =>
           fresh === null || fresh.memberId !== member ? undefined : takeUp(fresh, Date.now()),
         )
-        .catch((error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failure(error)}`));
+        .catch((error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`));
     },
     Math.max(0, at - now),
   );
@@ -240,7 +239,7 @@ async function pass(): Promise<void> {
       .filter((stored) => stored.memberId === member)
       .map((stored) =>
         takeUp(stored, now).catch((error: unknown) =>
-          debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
+          debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`),
         ),
       ),
   );
@@ -250,13 +249,15 @@ async function pass(): Promise<void> {
 export function startPaymentWatcher(with_: WatcherParts): Promise<void> {
   parts = with_;
   return pass().catch((error: unknown) =>
-    debugPrint(`Unfinished payments not settled yet: ${failure(error)}`),
+    debugPrint(`Unfinished payments not settled yet: ${failureName(error)}`),
   );
 }
 
 /** Looks again at once at everything unfinished (after a sign-in, a claim of older records). */
 export function wakePaymentWatcher(): void {
-  void pass().catch((error: unknown) => debugPrint(`Unfinished payments not settled yet: ${failure(error)}`));
+  void pass().catch((error: unknown) =>
+    debugPrint(`Unfinished payments not settled yet: ${failureName(error)}`),
+  );
 }
 
 /** A checkout screen stops following a payment still pending: the watcher takes it from here. */
@@ -268,7 +269,7 @@ export function handOverPayment(left: PaymentRecord): void {
   }
   // Its start's answer was lost: there is no status to read, only the end of its hold to act on.
   void takeUp(left, Date.now()).catch((error: unknown) =>
-    debugPrint(`Unfinished payment not settled yet: ${failure(error)}`),
+    debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`),
   );
 }
 

@@ -17,6 +17,7 @@ import type { Payment } from '../../paynow/models/payment';
 import type { StatusResponse } from '../../paynow/models/status_response';
 import type { Paynow } from '../../paynow/src/paynow';
 import { debugPrint } from '../../platform/debugConsole';
+import { failureName } from '../../platform/failureName';
 import { isHttpError } from '../../platform/http';
 import { showTransientBar } from '../../platform/transientBar';
 import { showAwaitingPayment } from './AwaitingPayment';
@@ -49,8 +50,6 @@ export const secondPromptText =
   'If you also approve the earlier payment on your phone, you will have paid twice.';
 export const unansweredStartText =
   'The payment may have started, but the gateway’s answer did not arrive. Please check your phone before paying again.';
-
-const failureName = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
 const mobileMethod = (attempt: PaymentAttempt) =>
   MobilePaymentMethod.values.find((method) => method.name === attempt.method);

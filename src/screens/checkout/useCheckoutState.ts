@@ -4,6 +4,7 @@ import { newPaymentId, type BookingTask, type PaymentRecord } from '../../paymen
 import type { Payment } from '../../paynow/models/payment';
 import { Paynow } from '../../paynow/src/paynow';
 import { debugPrint } from '../../platform/debugConsole';
+import { failureName } from '../../platform/failureName';
 import { showTransientBar } from '../../platform/transientBar';
 import { useScreenAlive } from '../useScreenAlive';
 import { initialChoice, type PaymentChoiceState } from './PaymentChoice';
@@ -56,7 +57,7 @@ export function useCheckoutState() {
     try {
       await attempt();
     } catch (error) {
-      debugPrint(`Error initiating payment: ${error instanceof Error ? error.name : 'failure'}`);
+      debugPrint(`Error initiating payment: ${failureName(error)}`);
       showTransientBar('Error initiating payment.');
     } finally {
       busyRef.current = false;
