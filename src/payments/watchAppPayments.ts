@@ -50,6 +50,16 @@ export function showOutcomeUnknown(record: PaymentRecord): void {
   showMessageDialog('Payment Outcome Unknown', outcomeUnknownText(record), 'OK', (dialog) => dialog.close());
 }
 
+/** What the member is told of a paid payment whose booking their records cannot confirm or rule out. */
+export const bookingUnclearText = (record: PaymentRecord): string => {
+  const gateway = record.paynowReference ? `, gateway reference ${record.paynowReference}` : '';
+  return `Your payment (${record.reference}${gateway}) went through, but we cannot confirm that its booking was recorded. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} with this reference so it can be settled.`;
+};
+
+export function showBookingUnclear(record: PaymentRecord): void {
+  showMessageDialog('Booking Not Confirmed', bookingUnclearText(record), 'OK', (dialog) => dialog.close());
+}
+
 // The cart of an event whose payment went through: left as it was, it would offer the paid
 // tickets for payment again.
 // After a switch of member the plain keys hold the other member's cart, which stays.
