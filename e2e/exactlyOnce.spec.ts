@@ -370,7 +370,7 @@ test('after the hold, a second payment may go; both approved, the member is told
   expect(payments.map((p) => p.status)).toEqual(['Paid', 'Paid']);
   await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveText(
     new RegExp(
-      `This purchase was paid twice. The second payment \\(${payments[0].reference}.*contact support`,
+      `The payment ${payments[0].reference} \\(gateway reference ${payments[0].paynowReference}\\) was not booked\\. Your booking was made with the payment ${payments[1].reference} \\(gateway reference ${payments[1].paynowReference}\\)\\..*contact support`,
     ),
   );
   expect(await memberTickets(page.request, member)).toHaveLength(1);

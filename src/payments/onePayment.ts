@@ -74,6 +74,9 @@ export const releasePurchase = (id: string): Promise<unknown> =>
 interface PaidMark {
   readonly id: string;
   readonly paidAt: number;
+  /** The paid payment's names, so a second payment can say which one was booked (absent in an earlier build's mark). */
+  readonly reference?: string;
+  readonly paynowReference?: string | null;
 }
 
 async function readPaidMark(purchase: string): Promise<PaidMark | null> {
@@ -103,12 +106,21 @@ export function markPaid(id: string, paynowReference: string | null = null): Pro
       if (purchase !== null) {
         const earlier = await readPaidMark(purchase);
         if (earlier !== null && earlier.id !== id && record.createdAt <= earlier.paidAt) {
-          await savePayment({ ...named, paid: true, paidTwice: true });
+          const bookedPayment =
+            earlier.reference === undefined
+              ? undefined
+              : { reference: earlier.reference, paynowReference: earlier.paynowReference ?? null };
+          await savePayment({ ...named, paid: true, paidTwice: true, bookedPayment });
           return 'twice';
         }
         await Preferences.set({
           key: paidPrefix + purchase,
-          value: JSON.stringify({ id, paidAt: Date.now() } satisfies PaidMark),
+          value: JSON.stringify({
+            id,
+            paidAt: Date.now(),
+            reference: named.reference,
+            paynowReference: named.paynowReference,
+          } satisfies PaidMark),
         });
       }
       await savePayment({ ...named, paid: true });

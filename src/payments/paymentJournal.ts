@@ -41,6 +41,12 @@ export type BookingTask =
 /** Nothing more is to be done about it: recorded, or refused for good. */
 export const isSettled = (task: BookingTask): boolean => task.done || task.refused === true;
 
+/** How the member and support tell one payment from another. */
+export interface PaymentNames {
+  readonly reference: string;
+  readonly paynowReference: string | null;
+}
+
 export interface PaymentRecord {
   readonly id: string;
   /** The signed-in member who paid (their stored "id"); null for a record of an earlier build. */
@@ -65,6 +71,8 @@ export interface PaymentRecord {
   readonly paid: boolean;
   /** Paid after another payment of the same purchase: nothing is booked, it stays as a trace. */
   readonly paidTwice?: boolean;
+  /** For a second paid payment: the payment of its purchase that was booked, when this device knows it. */
+  readonly bookedPayment?: PaymentNames;
   readonly tasks: readonly BookingTask[];
   readonly createdAt: number;
 }

@@ -10,7 +10,9 @@ import { getPreferences, resetPreferencesForTests } from '../platform/preference
 import { addOne, readEventLines, ticketLineKey } from '../screens/tickets/cartStore';
 import { eventPaymentRecord } from './testing/paymentRecords';
 import { onPurchasePaid } from './paidPurchases';
-import { clearPaidCarts, foundPaid } from './watchAppPayments';
+import { markPaid } from './onePayment';
+import { readPayment, savePayment } from './paymentJournal';
+import { clearPaidCarts, foundPaid, paidTwiceText } from './watchAppPayments';
 
 const paidByMember5 = eventPaymentRecord({ id: 'pay-1', purchase: 'event-5-3', paid: true });
 
@@ -53,5 +55,27 @@ describe('a payment found paid by the watcher', () => {
     stop();
     expect(told.mock.calls).toEqual([['event-5-3']]);
     expect(readEventLines(preferences, 3)).toHaveLength(0);
+  });
+});
+
+describe('what "Paid Twice" says', () => {
+  it('names the payment not booked and the one booked, each by its references', async () => {
+    const started = eventPaymentRecord({ id: 'pay-early', purchase: 'event-5-3', reference: 'Invoice 1111' });
+    const booked = eventPaymentRecord({ id: 'pay-late', purchase: 'event-5-3', reference: 'Invoice 2222' });
+    await savePayment(started);
+    await savePayment(booked);
+    expect(await markPaid(booked.id, 'PN-2')).toBe('first');
+    expect(await markPaid(started.id, 'PN-1')).toBe('twice');
+    const twice = await readPayment(started.id);
+    expect(twice && paidTwiceText(twice)).toMatch(
+      /^This purchase was paid twice\. The payment Invoice 1111 \(gateway reference PN-1\) was not booked\. Your booking was made with the payment Invoice 2222 \(gateway reference PN-2\)\. Please contact support at .+ for the refund of Invoice 1111\.$/,
+    );
+  });
+
+  it('says another payment was booked when this device does not know which', () => {
+    const text = paidTwiceText(eventPaymentRecord({ paidTwice: true, paid: true }));
+    expect(text).toContain(
+      'The payment Invoice 4321 was not booked. Your booking was made with another payment of this purchase.',
+    );
   });
 });

@@ -8,7 +8,7 @@ import { getPreferences } from '../platform/preferences';
 import { showMessageDialog } from '../screens/checkout/CheckoutDialogs';
 import type { OpenDialog } from '../screens/checkout/openDialog';
 import { clearEventCart } from '../screens/tickets/cartStore';
-import type { PaymentRecord } from './paymentJournal';
+import type { PaymentNames, PaymentRecord } from './paymentJournal';
 import { tellPurchasePaid } from './paidPurchases';
 import { startPaymentWatcher } from './paymentWatcher';
 import { isSignedIn, signedInMemberId } from './signedInMember';
@@ -17,10 +17,16 @@ export const bookingRecordedText = 'Your booking has been recorded.';
 export const bookingDelayedText = 'A payment of yours is paid; its booking is still being recorded.';
 export const bookingRefusedText = `A payment of yours is paid, but its booking was refused. Please contact support at ${settings.supportEmail} or ${settings.supportPhone}.`;
 
-/** What the member is told of a second paid payment of one purchase. */
+/** A payment as the member and support know it: "Invoice 1234 (gateway reference 98765)". */
+const named = ({ reference, paynowReference }: PaymentNames): string =>
+  paynowReference ? `${reference} (gateway reference ${paynowReference})` : reference;
+
+/** What the member is told of a second paid payment of one purchase: which one was not booked, and which was. */
 export const paidTwiceText = (record: PaymentRecord): string => {
-  const gateway = record.paynowReference ? `, gateway reference ${record.paynowReference}` : '';
-  return `This purchase was paid twice. The second payment (${record.reference}${gateway}) was not booked again. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} for the refund.`;
+  const booked = record.bookedPayment
+    ? `Your booking was made with the payment ${named(record.bookedPayment)}.`
+    : 'Your booking was made with another payment of this purchase.';
+  return `This purchase was paid twice. The payment ${named(record)} was not booked. ${booked} Please contact support at ${settings.supportEmail} or ${settings.supportPhone} for the refund of ${record.reference}.`;
 };
 
 /** The "Paid Twice" dialogs not yet read, so a page put over one cannot hide it. */
@@ -51,10 +57,8 @@ export function showOutcomeUnknown(record: PaymentRecord): void {
 }
 
 /** What the member is told of a paid payment whose booking their records cannot confirm or rule out. */
-export const bookingUnclearText = (record: PaymentRecord): string => {
-  const gateway = record.paynowReference ? `, gateway reference ${record.paynowReference}` : '';
-  return `Your payment (${record.reference}${gateway}) went through, but we cannot confirm that its booking was recorded. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} with this reference so it can be settled.`;
-};
+export const bookingUnclearText = (record: PaymentRecord): string =>
+  `Your payment ${named(record)} went through, but we cannot confirm that its booking was recorded. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} with this reference so it can be settled.`;
 
 export function showBookingUnclear(record: PaymentRecord): void {
   showMessageDialog('Booking Not Confirmed', bookingUnclearText(record), 'OK', (dialog) => dialog.close());
