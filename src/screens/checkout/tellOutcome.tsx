@@ -35,6 +35,13 @@ export function showSuccessDialog({ content, action }: Pick<SuccessTexts, 'conte
   showMessageDialog('Success', content, action, goHome);
 }
 
+/** How the recording of a paid payment's bookings went, told as the screen that settled it tells it. */
+export function showRecordingOutcome(result: 'recorded' | 'refused' | 'delayed', texts: SuccessTexts): void {
+  if (result === 'recorded') showSuccessDialog(texts);
+  else if (result === 'refused') showMessageDialog('Booking Not Recorded', texts.refused, 'OK', goHome);
+  else showMessageDialog('Booking Delayed', texts.delayed, 'OK', goHome);
+}
+
 /**
  * Records what the paid payment owes and tells the member plainly how it went: "Success" once
  * everything is recorded, or that the payment went through and recording goes on in the
@@ -42,12 +49,8 @@ export function showSuccessDialog({ content, action }: Pick<SuccessTexts, 'conte
  */
 export async function recordAndTell(id: string, writer: BookingWriter, success: SuccessTexts): Promise<void> {
   const result = await recordBookings(id, writer).catch(() => 'delayed' as const);
-  if (result === 'recorded') {
-    showSuccessDialog(success);
-    return;
-  }
-  if (result === 'refused') {
-    showMessageDialog('Booking Not Recorded', success.refused, 'OK', goHome);
+  if (result === 'recorded' || result === 'refused') {
+    showRecordingOutcome(result, success);
     return;
   }
   if (result === 'paidTwice') {
@@ -60,5 +63,5 @@ export async function recordAndTell(id: string, writer: BookingWriter, success: 
     if (over === 'paidTwice') void tellPaidTwice(id);
     else showTransientBar(over === 'recorded' ? bookingRecordedText : bookingRefusedText);
   });
-  showMessageDialog('Booking Delayed', success.delayed, 'OK', goHome);
+  showRecordingOutcome('delayed', success);
 }
