@@ -56,6 +56,11 @@ export interface Settings {
    * again: long enough for the payer's phone to let its approval prompt lapse.
    */
   paymentHoldMs: number;
+  /**
+   * How long after a mobile payment is sent its approval prompt may still be answered on the
+   * phone; past it, a payment of the same purchase may be started behind a warning.
+   */
+  promptWindowMs: number;
   firebase: FirebaseOptions;
   /** Map tiles, in Leaflet's {z}/{x}/{y} form. */
   mapTileUrl: string;
@@ -79,6 +84,7 @@ export function loadSettings(): Settings {
     supportEmail: read('VITE_SUPPORT_EMAIL', 'support@example.com'),
     supportPhone: read('VITE_SUPPORT_PHONE', '+263 000 000 000'),
     paymentHoldMs: readDuration('VITE_PAYMENT_HOLD_MS', 10 * 60_000),
+    promptWindowMs: readDuration('VITE_PROMPT_WINDOW_MS', 61_000),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', 'sandbox-firebase-key'),
       appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),

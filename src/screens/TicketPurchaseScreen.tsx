@@ -1,9 +1,19 @@
 import { useEffect, useState } from 'react';
-import { savePayment, newPaymentId, purchaseKey, type PaymentRecord } from '../payments/paymentJournal';
+import { holdsPurchase } from '../payments/onePayment';
+import {
+  isSettled,
+  memberPayments,
+  newPaymentId,
+  purchaseKey,
+  savePayment,
+  withPurchaseLock,
+  type PaymentRecord,
+} from '../payments/paymentJournal';
 import { isSignedIn } from '../payments/signedInMember';
 import { PaynowCartItem } from '../paynow/models/_paynow_cart_item';
 import { CollapsingAppBarPage } from '../platform/collapsingAppBar';
 import { debugPrint } from '../platform/debugConsole';
+import { failureName } from '../platform/failureName';
 import { getPreferences } from '../platform/preferences';
 import { showTransientBar } from '../platform/transientBar';
 import { settings } from '../settings';
@@ -21,6 +31,7 @@ import {
   type CheckoutLine,
 } from './checkout/ticketBookings';
 import { recordAndTell, showSuccessDialog } from './checkout/tellOutcome';
+import { useWatchedOutcome } from './checkout/useWatchedOutcome';
 import { DetailBackButton } from './detail/DetailAppBarControls';
 import { clearEventCart, isStayLine, readEventLines, stayChoiceFor } from './tickets/cartStore';
 
@@ -60,11 +71,21 @@ async function readCheckoutLines(eventId: number): Promise<CheckoutLine[]> {
 const sameLines = (a: readonly CheckoutLine[], b: readonly CheckoutLine[]) =>
   JSON.stringify(a) === JSON.stringify(b);
 
+/** A payment of the purchase pending, or paid with its bookings still being made (in any tab). */
+async function purchaseUnderWay(purchase: string, memberId: number): Promise<boolean> {
+  return (await memberPayments(memberId)).some(
+    (record) =>
+      record.purchase === purchase &&
+      (holdsPurchase(record) || (record.paid && !record.paidTwice && !record.tasks.every(isSettled))),
+  );
+}
+
 /** The last step of a ticket purchase: the purchase detail, then a payment or a free RSVP. */
 export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPurchaseScreenProps) {
   const { apiClient, paynow, alive, choice, setChoice, mayStart, payerOrRefuse, whileBusy } =
     useCheckoutState();
   const [lines, setLines] = useState<readonly CheckoutLine[]>([]);
+  const paidMeanwhile = useWatchedOutcome((member) => purchaseKey.event(member, eventId), ticketSuccess);
 
   useEffect(() => {
     void readCheckoutLines(eventId).then((read) => {
@@ -80,11 +101,20 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
   // After a switch of member the cart under the plain keys is the other member's: it stays.
   const clearCart = async (memberId: number) => {
     if (!(await isSignedIn(memberId))) return;
-    await clearEventCart(await getPreferences(), eventId);
-    if (alive()) setLines([]);
+    await clearEventCart(await getPreferences(), eventId).catch((error: unknown) =>
+      debugPrint(`Error clearing the cart: ${failureName(error)}`),
+    );
+  };
+
+  // The screen shows what the store holds once an attempt is over, never halfway through one:
+  // its button stays what it was while a payment is settled.
+  const showStoredLines = async () => {
+    const stored = await readCheckoutLines(eventId);
+    if (alive()) setLines(stored);
   };
 
   const begin = (): boolean =>
+    !paidMeanwhile() &&
     mayStart(
       missingStayChoice(lines)
         ? 'Your stay details are missing. Please add the accommodation again in the cart.'
@@ -134,6 +164,7 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
         },
       });
     });
+    await showStoredLines();
   };
 
   const rsvpSubmit = async () => {
@@ -145,25 +176,36 @@ export function TicketPurchaseScreen({ title, selectedDate, eventId }: TicketPur
     const payer = payerOrRefuse();
     if (payer === null) return;
     await whileBusy(async () => {
-      // Nothing to pay: the record owes its bookings from the start.
-      const record: PaymentRecord = {
-        id: newPaymentId(),
-        memberId: payer.id,
-        purchase: null,
-        paynowReference: null,
-        reference: '',
-        amount: 0,
-        pollUrl: null,
-        paid: true,
-        createdAt: Date.now(),
-        tasks: ticketTasks(
-          { eventId, lines, selectedDate, invoice: drawInvoiceNumber(), free: true },
-          { userId: payer.id, email: payer.email, method: choice.method, phone: choice.phone },
-        ),
-      };
-      await savePayment(record);
-      await Promise.all([clearCart(payer.id), recordAndTell(record.id, apiClient, rsvpSuccess)]);
+      const purchase = purchaseKey.event(payer.id, eventId);
+      // Under the purchase's lock, so two tabs cannot both book the same free tickets: the second
+      // finds the first one's record, or its cart gone.
+      const booked = await withPurchaseLock(purchase, async () => {
+        const stored = await readCheckoutLines(eventId);
+        if (!sameLines(stored, lines) || (await purchaseUnderWay(purchase, payer.id))) return null;
+        // Nothing to pay: the record owes its bookings from the start.
+        const record: PaymentRecord = {
+          id: newPaymentId(),
+          memberId: payer.id,
+          purchase,
+          paynowReference: null,
+          reference: '',
+          amount: 0,
+          pollUrl: null,
+          paid: true,
+          createdAt: Date.now(),
+          tasks: ticketTasks(
+            { eventId, lines, selectedDate, invoice: drawInvoiceNumber(), free: true },
+            { userId: payer.id, email: payer.email, method: choice.method, phone: choice.phone },
+          ),
+        };
+        await savePayment(record);
+        await clearCart(payer.id);
+        return record;
+      });
+      if (booked === null) showTransientBar(cartChangedText);
+      else await recordAndTell(booked.id, apiClient, rsvpSuccess);
     });
+    await showStoredLines();
   };
 
   const summary = (

@@ -1,7 +1,7 @@
 import { LocalRegex } from '../../localregex/src/localregex';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { settings } from '../../settings';
-import { ValueError } from '../errors/errors';
+import { NotGatewayReply, ValueError } from '../errors/errors';
 import { InitResponse } from '../models/init_response';
 import type { MobilePaymentMethod } from '../models/mobile_payment_methods';
 import { Payment } from '../models/payment';
@@ -125,7 +125,7 @@ export class Paynow {
   }
 
   async #readReply(body: unknown): Promise<ReplyMap> {
-    if (typeof body !== 'string') throw new Error('Gateway reply is not text');
+    if (typeof body !== 'string') throw new NotGatewayReply('Gateway reply is not text');
     const reply = rebuildResponse(body);
     await checkReplyHash(reply, this.#integrationKey);
     return reply;

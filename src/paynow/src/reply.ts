@@ -1,5 +1,6 @@
 import { isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { NotGatewayReply } from '../errors/errors';
 import { generatePaynowHash } from './hash';
 
 /** A gateway reply as a map of its key=value pairs, values kept exactly as received. */
@@ -13,7 +14,7 @@ export function rebuildResponse(body: string): ReplyMap {
   const map = new Map<string, string>();
   for (const pair of body.split('&')) {
     const pieces = pair.split('=');
-    if (pieces.length < 2) throw new Error('Unreadable gateway reply');
+    if (pieces.length < 2) throw new NotGatewayReply('Unreadable gateway reply');
     map.set(pieces[0], pieces[1]);
   }
   return map;
@@ -70,9 +71,9 @@ export function formDecode(text: string): string {
 export async function checkReplyHash(reply: ReplyMap, integrationKey: string): Promise<void> {
   if (reply.get('status') === 'error') return;
   const received = reply.get('hash');
-  if (received === undefined) throw new Error('Gateway reply carries no hash');
+  if (received === undefined) throw new NotGatewayReply('Gateway reply carries no hash');
   let joined = '';
   for (const [key, value] of reply) if (key !== 'hash') joined += formDecode(value);
   const expected = await generatePaynowHash(joined + integrationKey);
-  if (received.toUpperCase() !== expected) throw new Error('Gateway reply hash does not match');
+  if (received.toUpperCase() !== expected) throw new NotGatewayReply('Gateway reply hash does not match');
 }

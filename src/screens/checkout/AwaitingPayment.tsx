@@ -16,7 +16,21 @@ const outcomeText = {
   unknown: 'The earlier payment could not be checked. Please check your phone.',
 } as const;
 
-function AwaitingPayment({ record, onClose }: { record: PaymentRecord; onClose: () => void }) {
+/** Paying again although the earlier payment may still be approved: offered once its prompt has lapsed. */
+export interface WayOn {
+  readonly warning: string;
+  onPay(): void;
+}
+
+function AwaitingPayment({
+  record,
+  onClose,
+  wayOn,
+}: {
+  record: PaymentRecord;
+  onClose: () => void;
+  wayOn: WayOn | null;
+}) {
   // One look at a time.
   const checking = useRef(false);
   const checkNow = async () => {
@@ -33,6 +47,7 @@ function AwaitingPayment({ record, onClose }: { record: PaymentRecord; onClose: 
     <div className={styles.message}>
       <h2 className={styles.dialogTitle}>Payment Awaiting Confirmation</h2>
       <p className={styles.dialogText}>{record.unanswered ? unansweredText : awaitingText}</p>
+      {wayOn && <p className={styles.dialogText}>{wayOn.warning}</p>}
       <div className={styles.dialogActions}>
         <button type="button" className={styles.dialogAction} onClick={onClose}>
           CLOSE
@@ -40,15 +55,20 @@ function AwaitingPayment({ record, onClose }: { record: PaymentRecord; onClose: 
         <button type="button" className={styles.dialogAction} onClick={() => void checkNow()}>
           CHECK NOW
         </button>
+        {wayOn && (
+          <button type="button" className={styles.dialogAction} onClick={wayOn.onPay}>
+            PAY AGAIN
+          </button>
+        )}
       </div>
     </div>
   );
 }
 
 /** Says that a payment of this purchase is pending, in place of a second one, and lets the member look at it now. */
-export function showAwaitingPayment(record: PaymentRecord): OpenDialog {
+export function showAwaitingPayment(record: PaymentRecord, wayOn: WayOn | null = null): OpenDialog {
   const dialog: OpenDialog = openDialog(
-    () => <AwaitingPayment record={record} onClose={() => dialog.close()} />,
+    () => <AwaitingPayment record={record} onClose={() => dialog.close()} wayOn={wayOn} />,
     { label: 'Payment Awaiting Confirmation' },
   );
   return dialog;

@@ -11,15 +11,16 @@ import {
 } from '../../payments/paymentJournal';
 import { followedPayments, handOverPayment } from '../../payments/paymentWatcher';
 import { showPaidTwice } from '../../payments/watchAppPayments';
-import { MobilePaymentMethod } from '../../paynow/models/mobile_payment_methods';
 import type { InitResponse } from '../../paynow/models/init_response';
+import { MobilePaymentMethod } from '../../paynow/models/mobile_payment_methods';
 import type { Payment } from '../../paynow/models/payment';
 import type { StatusResponse } from '../../paynow/models/status_response';
 import type { Paynow } from '../../paynow/src/paynow';
+import { mayHaveStarted } from '../../paynow/src/unansweredStart';
 import { debugPrint } from '../../platform/debugConsole';
 import { failureName } from '../../platform/failureName';
-import { isHttpError } from '../../platform/http';
 import { showTransientBar } from '../../platform/transientBar';
+import { settings } from '../../settings';
 import { showAwaitingPayment } from './AwaitingPayment';
 import {
   showCancelledDialog,
@@ -27,6 +28,7 @@ import {
   showMessageDialog,
   showMobileConfirmation,
 } from './CheckoutDialogs';
+import { kindOfMethod, notConfirmedText, secondPaymentWarning } from './paymentKind';
 
 export interface PaymentAttempt {
   readonly paynow: Paynow;
@@ -46,32 +48,63 @@ export interface PaymentAttempt {
 
 export const alreadyPaidText = 'This booking is already paid.';
 export const initiatedText = 'Payment initiated. Please wait for confirmation.';
-export const secondPromptText =
-  'If you also approve the earlier payment on your phone, you will have paid twice.';
 export const unansweredStartText =
   'The payment may have started, but the gateway’s answer did not arrive. Please check your phone before paying again.';
+export const notSavedText =
+  'Your payment went through, but this phone could not save it. We keep checking it and will record your booking; there is no need to pay again.';
 
-const mobileMethod = (attempt: PaymentAttempt) =>
-  MobilePaymentMethod.values.find((method) => method.name === attempt.method);
+const isMobile = (attempt: PaymentAttempt) => kindOfMethod(attempt.method) === 'mobile';
 
 async function send(attempt: PaymentAttempt): Promise<InitResponse> {
-  const mobile = mobileMethod(attempt);
+  const mobile = MobilePaymentMethod.values.find((method) => method.name === attempt.method);
   if (mobile) return attempt.paynow.sendMobile(attempt.payment, attempt.phone, mobile);
   const reply = await attempt.paynow._init(attempt.payment);
   if (reply.success && !reply.redirectUrl) throw new Error('The card reply has no payment page');
   return reply;
 }
 
-const forget = (record: PaymentRecord) => withPaymentLock(record.id, () => removePayment(record.id));
+const forget = (record: PaymentRecord) =>
+  withPaymentLock(record.id, () => removePayment(record.id)).catch((error: unknown) =>
+    debugPrint(`Error forgetting the payment: ${failureName(error)}`),
+  );
 
-// No answer at all (the connection dropped): the request may have reached the gateway.
-const answerLost = (error: unknown) => isHttpError(error) && error.response === undefined;
+/** A change of the stored record; the payment goes on from memory when storage refuses it. */
+const change = (record: PaymentRecord, update: (stored: PaymentRecord) => PaymentRecord) =>
+  withPaymentLock(record.id, () => updatePayment(record.id, update)).catch((error: unknown) => {
+    debugPrint(`Error saving the payment: ${failureName(error)}`);
+    return null;
+  });
+
+/** Its prompt may no longer be answered on the phone. */
+const promptLapsed = (record: PaymentRecord) => Date.now() - record.createdAt >= settings.promptWindowMs;
+
+/**
+ * Shows the payment holding the purchase; once its prompt has lapsed the member may pay again,
+ * behind the warning that the earlier one could still be approved. Resolves true when they do.
+ */
+function showHolder(holder: PaymentRecord): Promise<boolean> {
+  if (!promptLapsed(holder)) {
+    showAwaitingPayment(holder);
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    const dialog = showAwaitingPayment(holder, {
+      warning: secondPaymentWarning(holder),
+      onPay: () => {
+        resolve(true);
+        dialog.close();
+      },
+    });
+    void dialog.closed.then(() => resolve(false));
+  });
+}
 
 /**
  * Runs one payment to its end: settled on a paid status, ended on a status that says it will not
- * be paid, or handed to the app's payment watcher when the payer stops waiting before the gateway
- * knows. Nothing is sent while another payment of the same purchase is pending: the member is
- * shown that one instead. Resolves when this attempt is over, so the screen may allow the next one.
+ * be paid, or handed to the app's payment watcher when the screen stops following it before the
+ * gateway knows. Nothing is sent while another payment of the same purchase is pending: the member
+ * is shown that one instead. Resolves once this attempt is over, its settling included, so the
+ * screen may allow the next one.
  */
 export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   const { paynow } = attempt;
@@ -79,16 +112,17 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
   let left: PaymentRecord | null = null;
   try {
     // Written before the payer is sent to pay: a payment made from here on is never lost.
-    const start = await startPayment(attempt.record);
-    if (start.kind === 'held') {
-      showAwaitingPayment(start.by);
-      return;
+    let start = await startPayment(attempt.record);
+    while (start.kind === 'held') {
+      if (!(await showHolder(start.by))) return;
+      await releasePurchase(start.by.id);
+      start = await startPayment(attempt.record);
     }
     if (start.kind === 'paid') {
       showTransientBar(alreadyPaidText);
       return;
     }
-    left = await follow(attempt, paynow, start.earlier !== null);
+    left = await follow(attempt, paynow, start.earlier);
   } finally {
     if (left === null) followedPayments.delete(attempt.record.id);
   }
@@ -98,20 +132,39 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
 /**
  * Settles a payment seen paid, and tells the payer waiting on this screen how it went, even when
  * another tab saw it first (its bookings are then made once, under the payment's lock); a second
- * paid payment of its purchase books nothing.
+ * paid payment of its purchase books nothing. Gives the record back when this phone could not
+ * keep it: the watcher then carries it on.
  */
-async function settleOnce(attempt: PaymentAttempt, record: PaymentRecord, status: StatusResponse) {
-  const seen = await markPaid(record.id, gatewayReference(status));
-  const marked = (await readPayment(record.id)) ?? record;
-  if (seen === 'twice' || marked.paidTwice) showPaidTwice(marked);
-  else await attempt.settle(marked);
+async function settleOnce(
+  attempt: PaymentAttempt,
+  record: PaymentRecord,
+  status: StatusResponse,
+): Promise<PaymentRecord | null> {
+  try {
+    const seen = await markPaid(record.id, gatewayReference(status));
+    const marked = (await readPayment(record.id)) ?? record;
+    if (seen === 'twice' || marked.paidTwice) showPaidTwice(marked);
+    else await attempt.settle(marked);
+    return null;
+  } catch (error) {
+    debugPrint(`Error settling the payment: ${failureName(error)}`);
+    showMessageDialog('Payment Not Saved', notSavedText, 'OK', (dialog) => dialog.close());
+    return record;
+  }
+}
+
+/** A start whose answer says nothing: the payment may be waiting on the payer's phone. */
+async function keepUnanswered(attempt: PaymentAttempt): Promise<PaymentRecord> {
+  const kept = await change(attempt.record, (r) => ({ ...r, unanswered: true }));
+  showMessageDialog('Payment Not Confirmed', unansweredStartText, 'OK', (dialog) => dialog.close());
+  return kept ?? { ...attempt.record, unanswered: true };
 }
 
 /** Follows the payment to its end; gives its record when it is left pending, to be looked at later. */
 async function follow(
   attempt: PaymentAttempt,
   paynow: Paynow,
-  earlierPending: boolean,
+  earlier: PaymentRecord | null,
 ): Promise<PaymentRecord | null> {
   let reply: InitResponse;
   try {
@@ -120,13 +173,7 @@ async function follow(
     // The failure's kind only: its text may quote the gateway's answer.
     debugPrint(`Error sending payment: ${failureName(error)}`);
     // A card payment whose page never opened cannot be paid: there is nothing to wait for.
-    if (answerLost(error) && mobileMethod(attempt)) {
-      // Not known to have failed: the record stays and holds the purchase for a while.
-      const id = attempt.record.id;
-      const kept = await withPaymentLock(id, () => updatePayment(id, (r) => ({ ...r, unanswered: true })));
-      showMessageDialog('Payment Not Confirmed', unansweredStartText, 'OK', (dialog) => dialog.close());
-      return kept;
-    }
+    if (isMobile(attempt) && mayHaveStarted(error)) return keepUnanswered(attempt);
     await forget(attempt.record);
     showTransientBar('Error sending payment.');
     return null;
@@ -143,47 +190,51 @@ async function follow(
     pollUrl: reply.pollUrl,
     paynowReference: reply.paynowReference,
   };
-  const id = record.id;
-  await withPaymentLock(id, () =>
-    updatePayment(id, (r) => ({ ...r, pollUrl: record.pollUrl, paynowReference: record.paynowReference })),
-  );
-  showTransientBar(earlierPending ? `${initiatedText} ${secondPromptText}` : initiatedText, {
-    durationMs: attempt.initiatedBarMs,
-  });
+  await change(record, (r) => ({ ...r, pollUrl: record.pollUrl, paynowReference: record.paynowReference }));
+  const warning = earlier === null ? '' : ` ${secondPaymentWarning(earlier)}`;
+  showTransientBar(initiatedText + warning, { durationMs: attempt.initiatedBarMs });
 
   return new Promise<PaymentRecord | null>((resolve) => {
     let over = false;
     let closeWait = () => {};
-    const finish = (left: PaymentRecord | null = null) => {
+    const stop = () => {
       over = true;
       paynow.closeStream();
       closeWait();
-      resolve(left);
+    };
+    /** The screen stops following a payment not known paid: the watcher carries it on. */
+    const leave = (told: string) => {
+      stop();
+      showTransientBar(told);
+      resolve(record);
     };
 
     const handle = async (status: StatusResponse) => {
       if (over) return;
       const outcome = judgeStatus(record, status);
       if (outcome === 'pending') return;
-      // Ended before anything is awaited, so a reply seen twice settles once.
-      finish();
+      // Stopped before anything is awaited, so a reply seen twice settles once.
+      stop();
       if (outcome === 'paid') {
-        await settleOnce(attempt, record, status);
+        resolve(await settleOnce(attempt, record, status));
       } else {
         await forget(record);
         showCancelledDialog();
+        resolve(null);
       }
     };
-    /** One status read; true when it showed the payment not paid yet. */
+    /** One status read: 'unpaid' when it showed the payment not paid yet, 'unknown' when it failed. */
     const readNow = () =>
       paynow.checkTransactionStatus(record.pollUrl ?? '').then(
         async (status) => {
           await handle(status);
-          return isOwnReply(record, status) && judgeStatus(record, status) === 'pending';
+          return isOwnReply(record, status) && judgeStatus(record, status) === 'pending'
+            ? ('unpaid' as const)
+            : ('known' as const);
         },
         (error: unknown) => {
           debugPrint(`Error reading the payment status: ${failureName(error)}`);
-          return false;
+          return 'unknown' as const;
         },
       );
 
@@ -195,43 +246,48 @@ async function follow(
         paynow.streamTransactionStatus(record.pollUrl ?? '').listen((status) => void handle(status));
       } catch (error) {
         debugPrint(`Error tracking transaction status: ${failureName(error)}`);
-        showTransientBar('Error checking payment status.');
-        finish();
+        leave(notConfirmedText.mobile);
       }
     };
 
-    // The payer stopped waiting: one last look, then the durable record takes over.
+    // The payer stopped waiting: one last look, then the watcher takes over.
     const lastLook = async (card: boolean) => {
       if (over) return;
       paynow.closeStream();
-      const unpaid = await readNow();
+      const read = await readNow();
       if (over) return;
+      if (!card) {
+        leave(notConfirmedText.mobile);
+        return;
+      }
       // A card page closed with the payment unpaid can no longer be paid on it: the purchase is free again.
-      if (card && unpaid) await releasePurchase(record.id);
-      finish(record);
-      showTransientBar('Payment not confirmed yet. It will be settled as soon as the gateway confirms it.');
+      if (read === 'unpaid') {
+        await releasePurchase(record.id).catch((error: unknown) =>
+          debugPrint(`Error saving the payment: ${failureName(error)}`),
+        );
+      }
+      leave(read === 'unpaid' ? notConfirmedText.cardUnpaid : notConfirmedText.cardUnknown);
     };
 
-    if (reply.redirectUrl && !MobilePaymentMethod.values.some((m) => m.name === attempt.method)) {
+    if (reply.redirectUrl && !isMobile(attempt)) {
       closeWait = showCardPage(reply.redirectUrl, paynow.returnUrl, (end) => {
         // Where the card page went says nothing about the money; only the status does.
         if (end === 'returned') void readNow();
         else void lastLook(true);
       });
     } else {
-      closeWait = dialogCloser(showMobileConfirmation(() => void lastLook(false)));
+      const dialog = showMobileConfirmation(() => void lastLook(false));
+      closeWait = () => dialog.close();
     }
 
     if (attempt.readFirst) {
+      // A failed first read is no failure of the payment: the polling reads it again.
       paynow.checkTransactionStatus(record.pollUrl ?? '').then(startFollowing, (error: unknown) => {
         debugPrint(`Error tracking transaction status: ${failureName(error)}`);
-        showTransientBar('Error checking payment status.');
-        finish();
+        startFollowing();
       });
     } else {
       startFollowing();
     }
   });
 }
-
-const dialogCloser = (dialog: { close(): void }) => () => dialog.close();
