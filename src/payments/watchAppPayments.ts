@@ -9,7 +9,7 @@ import { showMessageDialog } from '../screens/checkout/CheckoutDialogs';
 import type { OpenDialog } from '../screens/checkout/openDialog';
 import { clearEventCart } from '../screens/tickets/cartStore';
 import type { PaymentNames, PaymentRecord } from './paymentJournal';
-import { tellPurchasePaid } from './paidPurchases';
+import { tellPurchaseOutcome, tellPurchasePaid, type FoundOutcome } from './paidPurchases';
 import { startPaymentWatcher } from './paymentWatcher';
 import { isSignedIn, signedInMemberId } from './signedInMember';
 
@@ -62,6 +62,8 @@ export const bookingUnclearText = (record: PaymentRecord): string =>
 
 export function showBookingUnclear(record: PaymentRecord): void {
   showMessageDialog('Booking Not Confirmed', bookingUnclearText(record), 'OK', (dialog) => dialog.close());
+  // An open screen of its purchase no longer offers to pay for it.
+  tellPurchaseOutcome(record, 'unclear');
 }
 
 // The cart of an event whose payment went through: left as it was, it would offer the paid
@@ -75,11 +77,23 @@ export async function clearPaidCarts(record: PaymentRecord): Promise<void> {
   for (const eventId of eventIds) await clearEventCart(preferences, eventId);
 }
 
-// Found paid by the watcher: what it bought is neither in the cart nor offered for payment any more.
+// Found paid by the watcher: what it bought is neither in the cart nor offered for payment any
+// more. The screens offering it are told first, so none charges the cart while it goes.
 export async function foundPaid(record: PaymentRecord): Promise<void> {
-  await clearPaidCarts(record);
   if (record.purchase !== null) tellPurchasePaid(record.purchase);
+  tellPurchaseOutcome(record, 'paid');
+  await clearPaidCarts(record);
 }
+
+// A screen open on the purchase tells the outcome as its own settle does; elsewhere a bar says it.
+const tellOrBar = (outcome: FoundOutcome, text: string) => (record: PaymentRecord) => {
+  if (!tellPurchaseOutcome(record, outcome)) showTransientBar(text);
+};
+
+const tellPaidTwice = (record: PaymentRecord) => {
+  showPaidTwice(record);
+  tellPurchaseOutcome(record, 'paidTwice');
+};
 
 /** Starts following every unfinished payment, at once for what an earlier run left. */
 export function startWatchingPayments(): Promise<void> {
@@ -90,10 +104,10 @@ export function startWatchingPayments(): Promise<void> {
     currentMember: signedInMemberId,
     hooks: {
       onFoundPaid: foundPaid,
-      onRecorded: () => showTransientBar(bookingRecordedText),
-      onDelayed: () => showTransientBar(bookingDelayedText),
-      onRefused: () => showTransientBar(bookingRefusedText),
-      onPaidTwice: showPaidTwice,
+      onRecorded: tellOrBar('recorded', bookingRecordedText),
+      onDelayed: tellOrBar('delayed', bookingDelayedText),
+      onRefused: tellOrBar('refused', bookingRefusedText),
+      onPaidTwice: tellPaidTwice,
       onOutcomeUnknown: showOutcomeUnknown,
     },
   });

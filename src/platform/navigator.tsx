@@ -144,6 +144,16 @@ export function useRouteIsAlive(): () => boolean {
   return useMemo(() => () => (stack && route ? stack.isAlive(route) : false), [stack, route]);
 }
 
+/** A check that the calling screen is the top page, whatever popups lie over it (for news the screen tells itself). */
+export function useIsTopPage(): () => boolean {
+  const stack = useContext(NavigatorContext);
+  const route = useContext(RouteContext)?.route;
+  return useMemo(
+    () => () => route !== undefined && stack?.routes.findLast((r) => r.kind === 'page') === route,
+    [stack, route],
+  );
+}
+
 export interface AppNavigatorProps {
   /** Builds the first screen. */
   home: () => ReactNode;

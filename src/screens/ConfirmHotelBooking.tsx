@@ -13,6 +13,7 @@ import type { Payer } from './checkout/payer';
 import { alreadyPaidText, runPayment } from './checkout/paymentSequence';
 import { recordAndTell } from './checkout/tellOutcome';
 import { paymentRecord, useCheckoutState } from './checkout/useCheckoutState';
+import { useWatchedOutcome } from './checkout/useWatchedOutcome';
 import { DetailBackButton } from './detail/DetailAppBarControls';
 import { CalendarIcon, PeopleIcon, PinIcon } from './detail/detailIcons';
 
@@ -69,8 +70,13 @@ export function stayPaymentBooking(
 /** Pays a stay booking that its host has accepted. */
 export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
   const { apiClient, paynow, choice, setChoice, mayStart, payerOrRefuse, whileBusy } = useCheckoutState();
+  const paidMeanwhile = useWatchedOutcome(
+    () => (props.code === null ? null : purchaseKey.stay(props.propertyId, props.code)),
+    staySuccess,
+  );
 
   const initiatePayNowPayment = async () => {
+    if (paidMeanwhile()) return;
     const { code } = props;
     // Without its code the payment could never be matched to the booking: take no money.
     const refusal = code === null ? 'This booking cannot be paid in the app. Please contact support.' : null;
