@@ -11,6 +11,8 @@ import { StatusResponse } from '../paynow/models/status_response';
 import { getPreferences } from '../platform/preferences';
 import { TicketPurchaseScreen } from './TicketPurchaseScreen';
 import { addStay, clearEventCart } from './tickets/cartStore';
+import { purchaseKey, savePayment, withPurchaseLock } from '../payments/paymentJournal';
+import { eventPaymentRecord } from '../payments/testing/paymentRecords';
 
 const api = vi.hoisted(() => ({
   getSavedUserData: vi.fn(),
@@ -287,5 +289,53 @@ describe('TicketPurchaseScreen', () => {
     expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
     expect(api.bookEvent).toHaveBeenCalledOnce();
+  });
+
+  it('keeps CHECKOUT and refuses another tap while the bookings of a paid cart are still being written', async () => {
+    gatewayReportsPaid();
+    let answer = () => {};
+    api.bookEvent.mockReturnValue(
+      new Promise((resolve) => {
+        answer = () => resolve({ success: true, message: 'Booking successful' });
+      }),
+    );
+    await showCheckout([['ticket_3_11_regular', goldLine]]);
+    await checkoutByEcocash();
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+
+    expect(screen.queryByRole('button', { name: 'RSVP' })).toBeNull();
+    tap('CHECKOUT');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('status')).toHaveTextContent('A payment is already under way.');
+    expect(gateway.sendMobile).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
+
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('dialog', { name: 'Success' })).toBeInTheDocument();
+    expect(api.bookEvent).toHaveBeenCalledOnce();
+  });
+
+  it('books free tickets once when another tab holds the purchase and books them meanwhile', async () => {
+    await showCheckout([['ticket_3_11_regular', { ...goldLine, price: 0 }]]);
+    const purchase = purchaseKey.event(member.id, 3);
+    let release = () => {};
+    // The other tab's RSVP: under the purchase's lock it writes its record, then lets go.
+    void withPurchaseLock(purchase, async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await savePayment(eventPaymentRecord({ purchase, memberId: member.id, paid: true }));
+    });
+    tickTerms();
+    tap('RSVP');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(api.bookEvent).not.toHaveBeenCalled();
+
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(api.bookEvent).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent('Your cart has changed.');
+    expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { listPayments, readPayment, savePayment, type PaymentRecord } from '../../payments/paymentJournal';
 import { InitResponse } from '../../paynow/models/init_response';
 import { Payment } from '../../paynow/models/payment';
@@ -13,6 +13,8 @@ import { runPayment, type PaymentAttempt } from './paymentSequence';
 import { startPaymentWatcher, stopPaymentWatcherForTests } from '../../payments/paymentWatcher';
 import { acceptingWriter, watcherHooks } from '../../payments/testing/watcherParts';
 import { startPayment } from '../../payments/onePayment';
+import { NotGatewayReply, ValueError } from '../../paynow/errors/errors';
+import { eventPaymentRecord } from '../../payments/testing/paymentRecords';
 
 vi.mock('../../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
 vi.mock(
@@ -436,5 +438,174 @@ describe('the payment sequence', () => {
     expect(screen.getByRole('dialog', { name: 'Payment Initiated' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.queryByRole('dialog', { name: 'Payment Initiated' })).toBeNull();
+  });
+
+  const httpFailure = (status: number) =>
+    new AxiosError('Bad Gateway', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+      status,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: '<html>Bad Gateway</html>',
+    });
+
+  it.each([
+    ['no answer at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
+    ['a proxy’s 502 page', httpFailure(502), true],
+    ['a page that is not the gateway’s', new NotGatewayReply('Unreadable gateway reply'), true],
+    ['the gateway saying error', initReply({ status: 'error', error: 'Invalid+amount' }), false],
+    ['a number of no network', new ValueError(), false],
+  ])('a mobile start answered by %s is kept as unknown: %s', async (_case, reply, unknown) => {
+    const { asPaynow } = fakePaynow(reply);
+    const { record, attempt: a } = attempt(asPaynow, 'ecocash');
+    await act(() => runPayment(a));
+    expect(screen.queryByRole('dialog', { name: 'Payment Not Confirmed' }) !== null).toBe(unknown);
+    expect(screen.queryByText('Error sending payment.') !== null).toBe(!unknown);
+    expect((await readPayment(record.id))?.unanswered ?? false).toBe(unknown);
+  });
+
+  type FakeGateway = ReturnType<typeof fakePaynow>['paynow'];
+  it.each([
+    [
+      'the first read of a stay payment fails',
+      { readFirst: true },
+      (paynow: FakeGateway) =>
+        paynow.checkTransactionStatus.mockRejectedValueOnce(new AxiosError('reset', AxiosError.ERR_NETWORK)),
+    ],
+    [
+      'listening cannot start',
+      {},
+      (paynow: FakeGateway) =>
+        paynow.streamTransactionStatus.mockImplementation(() => {
+          throw new Error('no stream');
+        }),
+    ],
+  ])(
+    'when %s, the payment is still settled once approved, with no error said',
+    async (_case, extra, breakIt) => {
+      const { paynow, streams, asPaynow } = fakePaynow(initReply({}));
+      const hooks = watcher(paynow);
+      breakIt(paynow);
+      const { settle, attempt: a } = attempt(asPaynow, 'ecocash', extra);
+      void runPayment(a);
+      await flush();
+      expect(screen.queryByText('Error checking payment status.')).toBeNull();
+
+      // Approved on the phone: the screen's polling, or the watcher it handed the payment to, sees it.
+      paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
+      act(() => streams[0]?.add(status('Paid')));
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(settle.mock.calls.length + vi.mocked(hooks.onFoundPaid).mock.calls.length).toBe(1);
+    },
+  );
+
+  it('is over only once the settling is, so the screen stays busy meanwhile', async () => {
+    const { streams, asPaynow } = fakePaynow(initReply({}));
+    let settled = () => {};
+    const settle = vi.fn(() => new Promise<void>((resolve) => (settled = resolve)));
+    const { attempt: a } = attempt(asPaynow, 'ecocash', { settle });
+    let over = false;
+    void runPayment(a).then(() => (over = true));
+    await flush();
+    act(() => streams[0].add(status('Paid')));
+    await flush();
+    expect(settle).toHaveBeenCalledOnce();
+    expect(over).toBe(false);
+    settled();
+    await flush();
+    expect(over).toBe(true);
+  });
+
+  it('tells the member, throws nothing and leaves the payment watched when storage refuses "Paid"', async () => {
+    const { paynow, streams, asPaynow } = fakePaynow(initReply({}));
+    watcher(paynow);
+    const { settle, attempt: a } = attempt(asPaynow, 'ecocash');
+    const run = runPayment(a);
+    await flush();
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      act(() => streams[0].add(status('Paid')));
+      await act(() => run);
+      expect(settle).not.toHaveBeenCalled();
+      expect(screen.getByRole('dialog', { name: 'Payment Not Saved' })).toHaveTextContent(
+        'there is no need to pay again',
+      );
+      paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(paynow.checkTransactionStatus).toHaveBeenCalledWith(pollUrl);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
+  const cardReply = () => initReply({ browserurl: 'http://localhost:3000/paynow-sandbox/pay/1' });
+
+  it.each([
+    [
+      'read unpaid',
+      () => Promise.resolve(status('Created')),
+      'The card payment was not completed. You may pay again.',
+    ],
+    [
+      'not read',
+      () => Promise.reject(new AxiosError('reset', AxiosError.ERR_NETWORK)),
+      'The card payment could not be checked yet.',
+    ],
+  ])('a card page closed with the payment %s says so', async (_case, read, told) => {
+    const { paynow, asPaynow } = fakePaynow(cardReply());
+    paynow.checkTransactionStatus.mockImplementation(read);
+    const run = runPayment(attempt(asPaynow, 'visa').attempt);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => run);
+    expect(bar()).toHaveTextContent(told);
+    expect(bar()).not.toHaveTextContent('Payment not confirmed yet.');
+  });
+
+  it.each([
+    ['card', 'visa', 'An earlier card payment of this purchase was not confirmed.'],
+    ['mobile', 'ecocash', 'If you also approve the earlier payment on your phone'],
+  ])(
+    'warns of an earlier %s payment that may still go through in its own words',
+    async (_kind, method, warning) => {
+      const earlier = eventPaymentRecord({ purchase: 'event-3', released: true });
+      await savePayment({
+        ...earlier,
+        tasks: earlier.tasks.map((t) => ({ ...t, booking: { ...t.booking, paymentMethod: method } })),
+      } as PaymentRecord);
+      const { asPaynow } = fakePaynow(initReply({}));
+      void runPayment(attempt(asPaynow, 'ecocash').attempt);
+      await flush();
+      expect(bar()).toHaveTextContent(warning);
+    },
+  );
+
+  it('offers to pay again, behind the warning, only once the earlier prompt has lapsed', async () => {
+    const { paynow, asPaynow } = fakePaynow(initReply({}));
+    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const first = runPayment(attempt(asPaynow, 'ecocash').attempt);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await act(() => first);
+    const awaitingDialog = () => screen.getByRole('dialog', { name: 'Payment Awaiting Confirmation' });
+
+    await act(() => runPayment(attempt(asPaynow, 'visa').attempt));
+    expect(awaitingDialog()).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'PAY AGAIN' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+
+    await act(() => vi.advanceTimersByTimeAsync(61_000));
+    void runPayment(attempt(asPaynow, 'ecocash').attempt);
+    await flush();
+    expect(awaitingDialog()).toHaveTextContent(
+      'If you also approve the earlier payment on your phone, you will have paid twice.',
+    );
+    expect(paynow.sendMobile).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'PAY AGAIN' }));
+    await flush();
+    expect(paynow.sendMobile).toHaveBeenCalledTimes(2);
+    expect(bar()).toHaveTextContent('If you also approve the earlier payment on your phone');
   });
 });
