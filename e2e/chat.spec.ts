@@ -109,11 +109,15 @@ test.describe('chat assistant', () => {
     await expect
       .poll(async () => partsOf(await send(page, 'what is on?')).at(-1))
       .toContain(`here is the name ${member.firstName}.`);
-    const last = (await bubbleTexts(page)).at(-1)!;
-    expect(last).toContain(`Hello ${member.firstName}!`);
-    expect(last).toContain(`- ${firstEvent.title}`);
+    // The answer is laid out a moment after its request leaves.
+    await expect(bubbles(page).last()).toContainText(`Hello ${member.firstName}!`);
+    await expect(bubbles(page).last()).toContainText(`- ${firstEvent.title}`);
 
-    const third = partsOf(await send(page, 'thanks'));
+    // The web site's words join the context once its page has been read.
+    let third: string[] = [];
+    await expect
+      .poll(async () => (third = partsOf(await send(page, 'thanks'))).at(-1))
+      .toContain('\n\nFrom our web site:\n');
     expect(third[0]).toBe(opening);
     expect(third[1]).toBe(withMessage);
     const context = third.at(-1)!;
@@ -281,8 +285,9 @@ test.describe('chat assistant', () => {
     const chatCode = '**/assets/ChartBotScreen-*';
     await page.route(chatCode, (route) => route.abort('internetdisconnected'));
     const chat = page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'CHAT' });
-    const loadFailed = page.waitForEvent('requestfailed', (failed) =>
-      failed.url().includes('ChartBotScreen-'),
+    // The tap's load has failed only once the app says so; a tap before that joins the failing load.
+    const loadFailed = page.waitForEvent('console', (message) =>
+      message.text().startsWith('The chat screen could not be loaded'),
     );
     await chat.click();
     await loadFailed;
