@@ -34,6 +34,30 @@ test('the built app starts, shows its pictures and maps, and its policy refuses 
   expect(await refusals()).toEqual([]);
 });
 
+test("the chat reads the web site's page, its style element included, and its policy refuses nothing", async ({
+  page,
+  request,
+}) => {
+  const refusals = await watchRefusals(page);
+  // A refusal in a document the page makes is told on the console alone.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await signIn(page, await registered(request));
+  const siteRead = page.waitForResponse((response) => new URL(response.url()).pathname === '/site/');
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'CHAT' }).click();
+  expect((await siteRead).status()).toBe(200);
+  await onTop(page).getByRole('textbox', { name: 'MAKE A REQUEST...' }).fill('hello');
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+  await expect(
+    onTop(page).getByRole('list', { name: 'Conversation' }).getByRole('button').nth(1),
+  ).toContainText('You asked: hello');
+
+  expect(errors).toEqual([]);
+  expect(await refusals()).toEqual([]);
+});
+
 test('a picture from a picture host comes through the picture cache', async ({ page, context }) => {
   // One transparent pixel, answered for a host the catalogue might keep its pictures on.
   const pixel = Buffer.from(

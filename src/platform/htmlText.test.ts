@@ -13,6 +13,11 @@ describe('pageTexts', () => {
       ['Home', 'Hi'],
     ],
     [
+      'nor what shows only without scripts',
+      '<noscript><img src="pixel.png">Turn scripts on</noscript><p>Hi</p>',
+      ['Hi'],
+    ],
+    [
       'blank texts left out, others trimmed',
       '<ul>\n  <li> Harare </li>\n  <li>Bulawayo</li>\n</ul>',
       ['Harare', 'Bulawayo'],
