@@ -15,6 +15,8 @@ import { isSignedIn, signedInMemberId } from './signedInMember';
 
 export const bookingRecordedText = 'Your booking has been recorded.';
 export const bookingDelayedText = 'A payment of yours is paid; its booking is still being recorded.';
+export const notSavedText =
+  'Your payment went through, but this device could not save it. Please keep the app open while its booking is recorded.';
 export const bookingRefusedText = `A payment of yours is paid, but its booking was refused. Please contact support at ${settings.supportEmail} or ${settings.supportPhone}.`;
 
 /** A payment as the member and support know it: "Invoice 1234 (gateway reference 98765)". */
@@ -109,6 +111,8 @@ export function startWatchingPayments(): Promise<void> {
       onRefused: tellOrBar('refused', bookingRefusedText),
       onPaidTwice: tellPaidTwice,
       onOutcomeUnknown: showOutcomeUnknown,
+      onUnclear: showBookingUnclear,
+      onNotSaved: () => showTransientBar(notSavedText, { durationMs: 10_000 }),
     },
   });
 }
