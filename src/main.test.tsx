@@ -27,9 +27,15 @@ vi.mock('./platform/navigator', () => ({
 }));
 vi.mock('./roomFinder/screens/RFSplashScreen', () => ({ RFSplashScreen: () => <p>splash</p> }));
 vi.mock('./payments/watchAppPayments', () => ({ startWatchingPayments: vi.fn() }));
+// The first paint is the test's to give, so no frame or timer of start-up outlives a test.
+const paints = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
+vi.mock('./platform/afterNextPaint', () => ({
+  afterNextPaint: () => new Promise<void>((resolve) => paints.waiting.push(resolve)),
+}));
 
 const { main } = await import('./main');
 const { initKit } = await import('./kit');
+const { startWatchingPayments } = await import('./payments/watchAppPayments');
 
 const missingAssets = new Set<string>();
 
@@ -50,6 +56,8 @@ beforeEach(() => {
   steps.log.length = 0;
   steps.failing.clear();
   missingAssets.clear();
+  paints.waiting.length = 0;
+  vi.mocked(startWatchingPayments).mockClear();
   document.body.innerHTML = '<div id="root"></div>';
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
 });
@@ -80,6 +88,14 @@ describe('start-up', () => {
     ]);
     expect(rootElement()).toHaveTextContent('splash');
     expect(document.title).toBe('Orvanta');
+  });
+
+  it('starts the payment watcher only once the first screen has painted', async () => {
+    await start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(startWatchingPayments).not.toHaveBeenCalled();
+    for (const paint of paints.waiting) paint();
+    await vi.waitFor(() => expect(startWatchingPayments).toHaveBeenCalledOnce());
   });
 
   it('hands the four app languages to the kit', async () => {

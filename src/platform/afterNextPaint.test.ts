@@ -60,6 +60,17 @@ describe('afterNextPaint', () => {
     expect(frameCallbacks).toEqual([]);
   });
 
+  it('ends its wait without touching the document, which may be gone when the frame comes', async () => {
+    const painted = afterNextPaint();
+    vi.stubGlobal('document', undefined);
+    try {
+      paintFrame();
+      expect(await settled(painted)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('resolves when the page is hidden before its frame comes', async () => {
     const painted = afterNextPaint();
     setVisibility('hidden');

@@ -8,11 +8,13 @@ export function afterNextPaint(): Promise<void> {
       resolve();
       return;
     }
+    // Ending the wait touches no global, so a frame's task that outlives its page does no harm.
+    const listening = new AbortController();
     const done = () => {
-      document.removeEventListener('visibilitychange', done);
+      listening.abort();
       resolve();
     };
-    document.addEventListener('visibilitychange', done);
+    document.addEventListener('visibilitychange', done, { signal: listening.signal });
     // A frame's callbacks run just before it is painted; a task queued from one runs after it.
     requestAnimationFrame(() => setTimeout(done, 0));
   });
