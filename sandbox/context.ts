@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { SandboxClock } from './clock';
 import type { PaymentBook } from './gateway/payments';
 
 /** What every sandbox module gets: the app to add routes to and the options of this run. */
@@ -11,6 +12,8 @@ export interface SandboxContext {
   mapsApiKey: string;
   /** Log line sink; tests can silence or capture it. */
   log: (line: string) => void;
+  /** The time the gateway's settlements and the back-end's windows of tries run on. */
+  clock: SandboxClock;
   /** The sandbox gateway's payments; the back-end checks stay payments against them in-process. */
   payments: PaymentBook;
 }

@@ -73,12 +73,6 @@ describe('every route: size, kind and shape of the body', () => {
       { body: form({ email: new File(['a@b.zw'], 'email.txt'), password: 'b' }) },
       400,
     ],
-    [
-      'a profile update without a boundary',
-      '/api/update/profile/1',
-      { headers: multipart(''), body: '--' },
-      400,
-    ],
     ['a fault that is no JSON', '/__sandbox/faults', { headers: json, body: '{route' }, 400],
     ['a fault that is null', '/__sandbox/faults', { headers: json, body: 'null' }, 400],
     [
@@ -107,6 +101,17 @@ describe('every route: size, kind and shape of the body', () => {
     const answer = await call(path, { method: 'POST', ...init });
     expect(answer.status).toBe(status);
     if (path.startsWith('/api/')) expect(await answer.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('refuses a signed-in profile update without a boundary with 400', async () => {
+    const { auth, id } = await member();
+    const answer = await call(`/api/update/profile/${id}`, {
+      method: 'POST',
+      headers: { ...auth, ...multipart('') },
+      body: '--',
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ status: 'error' });
   });
 
   it('refuses 50 MB bodies, sent whole or in chunks, without the heap growing, and keeps answering', async () => {

@@ -19,8 +19,12 @@ export const bodyLimits: ReadonlyArray<readonly [prefix: string, maxBytes: numbe
 const jsonType = 'application/json';
 const formTypes = ['multipart/form-data', 'application/x-www-form-urlencoded'];
 
+/** The largest body the path takes. */
+export const bodyLimitFor = (path: string): number =>
+  bodyLimits.find(([prefix]) => path.startsWith(prefix))![1];
+
 /** The back-end's error object, with the status that goes with it. */
-export function refusal(status: 400 | 404 | 413 | 415 | 422, message: string): HTTPException {
+export function refusal(status: 400 | 404 | 413 | 415 | 422 | 429 | 503, message: string): HTTPException {
   return new HTTPException(status, {
     res: new Response(JSON.stringify({ status: 'error', message }), {
       status,
@@ -31,7 +35,7 @@ export function refusal(status: 400 | 404 | 413 | 415 | 422, message: string): H
 
 const mediaType = (c: Context) => (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
 
-function hasBody(c: Context): boolean {
+export function hasBody(c: Context): boolean {
   if (!c.req.raw.body) return false;
   const length = c.req.header('content-length');
   return length === undefined ? c.req.raw.headers.has('transfer-encoding') : length !== '0';

@@ -1,10 +1,14 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { registerBackend } from './backend';
+import { backendModule, signInGate } from './backend';
+import { demoMember } from './backend/demoMember';
+import { defaultLimits, type BackendLimits } from './backend/limits';
+import { seedState } from './backend/state';
+import { bodyBudget } from './bodyBudget';
+import { createSandboxClock } from './clock';
 import type { SandboxContext } from './context';
 import { installFaultSwitch } from './faults';
 import { registerGateway } from './gateway';
-import { createGatewayClock } from './gateway/clock';
 import { PaymentBook } from './gateway/payments';
 import { registerGenerative } from './generative';
 import { registerMaps } from './maps';
@@ -37,12 +41,15 @@ export interface SandboxOptions {
   generativeApiKey?: string;
   mapsApiKey?: string;
   log?: (line: string) => void;
-  /** The gateway clock's base time; tests fix it so only their clock steps move payments on. */
+  /** The sandbox clock's base time; tests fix it so only their clock steps move payments on. */
   gatewayBaseTime?: () => number;
+  /** Tests lower the back-end's bounds to reach them in a few requests. */
+  limits?: Partial<BackendLimits>;
 }
 
 /** A fresh sandbox: every call starts from the seed. */
 export function createSandbox(options: SandboxOptions = {}): Hono {
+  const clock = createSandboxClock(options.gatewayBaseTime);
   const ctx: SandboxContext = {
     paynowIntegrationKey:
       options.paynowIntegrationKey ?? process.env.VITE_PAYNOW_INTEGRATION_KEY ?? 'sandbox-integration-key',
@@ -50,9 +57,15 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
       options.generativeApiKey ?? process.env.VITE_GENERATIVE_API_KEY ?? 'sandbox-generative-key',
     mapsApiKey: options.mapsApiKey ?? process.env.VITE_MAPS_API_KEY ?? 'sandbox-maps-key',
     log: options.log ?? ((line) => console.log(`[sandbox] ${line}`)),
-    payments: new PaymentBook(createGatewayClock(options.gatewayBaseTime)),
+    clock,
+    payments: new PaymentBook(clock),
   };
+  const backend = seedState(demoMember, { ...defaultLimits, ...options.limits });
   const app = new Hono();
+  // A call without a known token is refused before its body is read, and no more bodies are
+  // read at once than the budget takes.
+  app.use('/api/*', signInGate(backend));
+  app.use('*', bodyBudget());
   app.use('*', requestGate);
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse();
@@ -64,7 +77,7 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   for (const register of [
     registerSite,
     registerTiles,
-    registerBackend,
+    backendModule(backend),
     registerGateway,
     registerGenerative,
     registerMaps,

@@ -1,23 +1,30 @@
-// Sign-up, sign-in, the password reset road, the profile, its picture and the deletion request.
+// Sign-up, sign-in, the profile, its picture and the deletion request.
 import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { jsonObject } from '../requestGate';
-import { hashPassword, newSecret, verifyPassword } from './passwords';
-import { forbidden, formOf, memberOf, originOf, text, unauthenticated, wholeNumber } from './requests';
+import { AttemptWindow } from './attempts';
+import { registerPasswordReset } from './passwordReset';
+import { hashPassword, newSecret, passwordProblem, verifyPassword } from './passwords';
+import { forbidden, formOf, memberOf, originOf, text, unauthenticated } from './requests';
 import type { BackendState, Member } from './state';
 import { pictureHeaders, pictureType } from './uploadedPictures';
 import { userJson } from './wire';
 
-const codeLifetimeMs = 15 * 60_000;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const maxTextLength = 255;
 const signUpFields = ['first_name', 'last_name', 'email', 'country_code', 'phone', 'password', 'country'];
 
-function randomCode(): number {
-  return 100_000 + Math.floor(Math.random() * 900_000);
-}
-
 export function registerAccount(app: Hono, state: BackendState, ctx: SandboxContext): void {
+  const { limits } = state;
+  const failedSignIns = new AttemptWindow(
+    ctx.clock,
+    { max: limits.signInFailures, windowMs: limits.signInWindowMs },
+    limits.unknownAddresses,
+    (address) => state.memberByEmail(address) !== undefined,
+  );
+  const full = (c: Context, what: string) =>
+    c.json({ status: 'error', message: `The sandbox keeps no more ${what} for now.` }, 429);
+
   app.post('/api/signup/app', async (c) => {
     const body = await jsonObject(c);
     const wrongKind = signUpFields.find((name) => body[name] !== undefined && typeof body[name] !== 'string');
@@ -36,8 +43,8 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       errors.email = ['The email must be a valid email address.'];
     if (!errors.email && state.memberByEmail(field('email')))
       errors.email = ['The email has already been taken.'];
-    if (!errors.password && field('password').length < 6)
-      errors.password = ['The password must be at least 6 characters.'];
+    const weak = errors.password ? null : passwordProblem(field('password'));
+    if (weak) errors.password = [weak];
     if (Object.keys(errors).length > 0)
       return c.json({ status: 'error', message: 'Validation failed', errors }, 422);
     const member: Member = {
@@ -57,7 +64,8 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       picture: null,
       createdAt: new Date(),
     };
-    state.addMember(member);
+    // Past the bound newcomers are turned away: no account ever gives way to another.
+    if (!state.addMember(member)) return full(c, 'members');
     return c.json({
       status: 'success',
       message: 'Registered successfully',
@@ -67,13 +75,18 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
 
   app.post('/api/login/app', async (c) => {
     const form = await formOf(c);
-    const member = state.memberByEmail(text(form, 'email'));
+    const address = text(form, 'email').trim().toLowerCase();
+    const refuse = (message: string, status: 401 | 429) =>
+      c.json({ status: 'error', data: { status: 'error', message } }, status);
+    // Past the bound even the right password waits for the window to pass.
+    if (failedSignIns.spent(address))
+      return refuse('Too many failed sign-ins for this address. Try again later.', 429);
+    const member = state.memberByEmail(address);
     if (!member || !(await verifyPassword(text(form, 'password'), member.passwordHash))) {
-      return c.json(
-        { status: 'error', data: { status: 'error', message: 'Invalid email or password' } },
-        401,
-      );
+      failedSignIns.record(address);
+      return refuse('Invalid email or password', 401);
     }
+    failedSignIns.clear(address);
     const token = newSecret();
     state.addToken(token, member.id);
     return c.json({
@@ -87,53 +100,7 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     });
   });
 
-  app.post('/api/forgot-password/generate-otp', async (c) => {
-    const email = text(await formOf(c), 'email');
-    const member = state.memberByEmail(email);
-    // The same answer whether or not the address is known, so it reveals no accounts.
-    if (member) {
-      const code = randomCode();
-      state.addResetCode(member.email.toLowerCase(), {
-        memberId: member.id,
-        code,
-        expires: Date.now() + codeLifetimeMs,
-        attemptsLeft: 5,
-      });
-      ctx.log(`verification code for ${member.email}: ${code}`);
-    }
-    return c.json({ status: 'success', message: 'A verification code has been sent to your email.' });
-  });
-
-  app.post('/api/forgot-password/verify-otp', async (c) => {
-    const form = await formOf(c);
-    const email = text(form, 'email').trim().toLowerCase();
-    const entry = state.resetCodes.get(email);
-    const otp = wholeNumber(form, 'otp');
-    // A code stops working once its member is gone or has moved to another address.
-    const member = entry && state.memberById(entry.memberId);
-    const current = member?.email.toLowerCase() === email;
-    if (entry && current && entry.expires > Date.now() && entry.attemptsLeft > 0 && otp === entry.code) {
-      state.resetCodes.delete(email);
-      const token = newSecret();
-      state.addResetToken(token, { memberId: entry.memberId, expires: Date.now() + codeLifetimeMs });
-      return c.json({ status: 'success', message: 'Code verified', token });
-    }
-    if (entry) entry.attemptsLeft -= 1;
-    return c.json({ status: 'error', message: 'The verification code is invalid or has expired.' }, 422);
-  });
-
-  app.post('/api/forgot-password/update-password', async (c) => {
-    const form = await formOf(c);
-    const entry = state.resetTokens.get(text(form, 'token'));
-    const member = entry && entry.expires > Date.now() ? state.memberById(entry.memberId) : undefined;
-    if (!member)
-      return c.json({ status: 'error', message: 'The reset token is invalid or has expired.' }, 422);
-    if (text(form, 'password') === '')
-      return c.json({ status: 'error', message: 'The password field is required.' }, 422);
-    member.passwordHash = await hashPassword(text(form, 'password'));
-    state.resetTokens.delete(text(form, 'token'));
-    return c.json({ status: 'success', message: 'Password updated successfully' });
-  });
+  registerPasswordReset(app, state, ctx);
 
   app.post('/api/account/delete/request', async (c) => {
     const member = memberOf(c, state);
@@ -169,10 +136,10 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       return c.json({ status: 'error', message: 'The email must be a valid email address.' }, 422);
     if (holder && holder !== member)
       return c.json({ status: 'error', message: 'The email has already been taken.' }, 422);
+    state.setEmail(member, email);
     Object.assign(member, {
       firstName: text(form, 'first_name'),
       lastName: text(form, 'last_name'),
-      email,
       carrierCode: text(form, 'country_code'),
       phone: text(form, 'phone'),
       country: text(form, 'country'),
@@ -192,10 +159,11 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
       return c.json({ status: 'error', message: 'The image must be a picture file.' }, 422);
     // The bytes decide, not the name or type the sender gave.
     const bytes = new Uint8Array(await image.arrayBuffer());
-    const type = pictureType(bytes);
+    const type = await pictureType(bytes);
     if (!type)
       return c.json({ status: 'error', message: 'The image must be a JPEG, PNG or WebP picture.' }, 415);
-    state.setPicture(member, { bytes, type, version: (member.picture?.version ?? 0) + 1 });
+    if (!state.setPicture(member, { bytes, type, version: (member.picture?.version ?? 0) + 1 }))
+      return full(c, 'pictures');
     return updated(c, member);
   });
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The booking writes over HTTP: what the app's roads send is taken, what a careful back-end refuses is refused.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../testServer';
+import { defaultLimits } from './limits';
 
 const key = 'booking-checks-key';
 let sandbox: RunningSandbox;
@@ -326,15 +327,20 @@ describe('stay payments against the gateway', () => {
     expect((await post('/api/pay/property', fields, auth)).status).toBe(201);
     expect((await post('/api/pay/property', fields, auth)).status).toBe(409);
 
-    const { results } = (await (await fetch(`${sandbox.url}/__sandbox/backend/payment-results`)).json()) as {
-      results: { reference: string; status: string; amount: string }[];
-    };
-    expect(results.filter((r) => r.reference === `Invoice ${fields.code}`)).toEqual([
-      expect.objectContaining({ status: 'Paid', amount: '120.00' }),
-    ]);
+    // The gateway posts in the background: the result URL hears of it soon after.
+    await vi.waitFor(async () => {
+      const { results } = (await (
+        await fetch(`${sandbox.url}/__sandbox/backend/payment-results`)
+      ).json()) as {
+        results: { reference: string; status: string; amount: string }[];
+      };
+      expect(results.filter((r) => r.reference === `Invoice ${fields.code}`)).toEqual([
+        expect.objectContaining({ status: 'Paid', amount: '120.00' }),
+      ]);
+    });
   });
 
-  it("keeps a paid booking and its payment's use through another member's flood of 2,000 bookings", async () => {
+  it("keeps a paid booking and its payment's use through another member's flood of 2,000 bookings, refused past its bound", async () => {
     const fields = await acceptedBooking();
     await cardPayment(`Invoice ${fields.code}`, '120.0', 'pay');
     expect((await post('/api/pay/property', fields, auth)).status).toBe(201);
@@ -348,14 +354,18 @@ describe('stay payments against the gateway', () => {
     const login = await post('/api/login/app', { email: other, password: 'secret-1' });
     const { data } = (await login.json()) as { data: { access_token: string; user: { id: number } } };
     const otherAuth = { authorization: `Bearer ${data.access_token}` };
+    const statuses: number[] = [];
     for (let round = 0; round < 20; round++) {
       const answers = await Promise.all(
         Array.from({ length: 100 }, () =>
           post('/api/book/property', stayForm({ user_id: String(data.user.id), email: other }), otherAuth),
         ),
       );
-      expect(answers.map((a) => a.status)).toEqual(Array(100).fill(201));
+      statuses.push(...answers.map((a) => a.status));
     }
+    // One member's bound falls on that member alone.
+    expect(statuses.filter((status) => status === 201)).toHaveLength(defaultLimits.bookingsPerMember);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(2000 - defaultLimits.bookingsPerMember);
 
     // Another stay at the same total under the same code: the paid payment must not pay for it too.
     const again = {

@@ -10,9 +10,12 @@ import { ticketFields } from './ticketChecks';
 import { bookingJson, ticketJson } from './wire';
 
 const maxNoteLength = 1000;
+// A member's own flood is refused; nobody else's booking ever gives way to it.
+const tooManyBookings = 'No more booking requests can be kept for you now.';
+const tooManyTickets = 'No more tickets can be kept for you now.';
 
 /** The stay writes' refusal: the app shows its "error". */
-const refused = (c: Context, error: string, status: 404 | 409 | 422 = 422) =>
+const refused = (c: Context, error: string, status: 404 | 409 | 422 | 429 = 422) =>
   c.json({ status: 'error', error }, status);
 
 export function registerBookings(app: Hono, state: BackendState, ctx: SandboxContext): void {
@@ -73,7 +76,7 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
       declinedAt: null,
       cancelledAt: null,
     };
-    state.addBooking(booking);
+    if (!state.addBooking(booking)) return refused(c, tooManyBookings, 429);
     return c.json(
       { status: 'success', message: 'Booking request sent to the host.', data: { booking_id: booking.id } },
       201,
@@ -142,7 +145,7 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
       buyerName: `${member.firstName} ${member.lastName}`.trim(),
       buyerEmail: member.email,
     }));
-    state.addTickets(tickets);
+    if (!state.addTickets(tickets)) return c.json({ status: 'error', message: tooManyTickets }, 429);
     return c.json({
       status: 'success',
       message: 'Tickets booked.',

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createGatewayClock } from '../gateway/clock';
+import { createSandboxClock } from '../clock';
 import { maxPayments, PaymentBook } from '../gateway/payments';
-import { limits, seedState, type BackendState, type Member, type StayBooking } from './state';
+import { defaultLimits } from './limits';
+import { seedState, type BackendState, type Member, type StayBooking } from './state';
 
 const demo = { email: 'demo@example.com', password: 'demo-pass' };
 
@@ -18,24 +19,22 @@ describe('the demo seed', () => {
 });
 
 describe('the bounds of what the sandbox keeps', () => {
-  it('drops the oldest bookings that requests made, never the seed', () => {
-    const state = seedState(demo);
-    const seeded = state.bookings.map((b) => b.code);
-    for (let id = 1; id <= limits.bookings + 2; id++) state.addBooking(made(state, 1000 + id));
-    expect(state.bookings).toHaveLength(limits.bookings);
-    expect(state.bookings.slice(0, seeded.length).map((b) => b.code)).toEqual(seeded);
-    expect(state.bookings.map((b) => b.code)).not.toContain('made-1001');
-    expect(state.bookings.at(-1)?.code).toBe(`made-${1002 + limits.bookings}`);
-  });
+  const small = { ...defaultLimits, members: 4, bookings: 5, bookingsPerMember: 3, tokensPerMember: 2 };
 
-  it('drops unpaid bookings before paid ones', () => {
-    const state = seedState(demo);
-    const paid = made(state, 1000);
-    state.addBooking(paid);
-    for (let id = 1; id <= limits.bookings; id++)
-      state.addBooking({ ...made(state, 1000 + id), paymentStatus: 'pending' });
-    expect(state.bookings).toHaveLength(limits.bookings);
-    expect(state.bookings).toContain(paid);
+  it('refuses a booking past its member’s bound or the bound of all, and drops none', () => {
+    const state = seedState(demo, small);
+    const seeded = [...state.bookings];
+    const booking = (id: number, memberId: number) => ({ ...made(state, id), memberId });
+    expect([1, 2, 3, 4].map((id) => state.addBooking(booking(id, 2)))).toEqual([true, true, true, false]);
+    expect([5, 6, 7].map((id) => state.addBooking(booking(id, 3)))).toEqual([true, true, false]);
+    expect(state.bookings.slice(0, seeded.length)).toEqual(seeded);
+    expect(state.bookings.slice(seeded.length).map((b) => b.code)).toEqual([
+      'made-1',
+      'made-2',
+      'made-3',
+      'made-5',
+      'made-6',
+    ]);
   });
 
   it('keeps a recorded payment while the gateway holds it', () => {
@@ -48,32 +47,39 @@ describe('the bounds of what the sandbox keeps', () => {
     expect([state.isPaymentRecorded('a'), state.isPaymentRecorded('b')]).toEqual([false, true]);
   });
 
-  it('drops the oldest members with their tokens and keeps the demo member', () => {
-    const state = seedState(demo);
-    for (let id = 2; id <= limits.members + 1; id++) {
-      state.addMember(member(id));
-      state.addToken(`token-${id}`, id);
-    }
-    expect(state.members).toHaveLength(limits.members);
-    expect(state.memberByEmail(demo.email)).toBeDefined();
-    expect(state.memberById(2)).toBeUndefined();
-    expect(state.tokens.has('token-2')).toBe(false);
-    expect(state.memberById(limits.members + 1)).toBeDefined();
+  it('refuses members past the bound and keeps every one it took', () => {
+    const state = seedState(demo, small);
+    expect([2, 3, 4, 5].map((id) => state.addMember(member(id)))).toEqual([true, true, true, false]);
+    expect(state.members.map((m) => m.id)).toEqual([1, 2, 3, 4]);
+    expect(state.memberByEmail('m5@example.com')).toBeUndefined();
   });
 
-  it('keeps pictures within their byte budget, dropping the oldest upload first', () => {
+  it('ends a member’s own oldest sign-in past its bound, and nobody else’s', () => {
+    const state = seedState(demo, small);
+    state.addToken('other', 1);
+    for (const token of ['a', 'b', 'c']) state.addToken(token, 2);
+    expect(['other', 'a', 'b', 'c'].map((token) => state.tokens.get(token))).toEqual([1, undefined, 2, 2]);
+    state.endSessions(2);
+    expect([...state.tokens.keys()]).toEqual(['other']);
+  });
+
+  it('refuses a picture past the byte budget, and lets a member replace its own', () => {
     const state = seedState(demo);
-    const bytes = new Uint8Array(limits.pictureBytes / 3 + 1);
+    const picture = (bytes: number) => ({
+      bytes: new Uint8Array(bytes),
+      type: 'image/png' as const,
+      version: 1,
+    });
     const members = [2, 3, 4].map(member);
-    for (const m of members) {
-      state.addMember(m);
-      state.setPicture(m, { bytes, type: 'image/png', version: 1 });
-    }
-    expect(members.map((m) => m.picture !== null)).toEqual([false, true, true]);
+    for (const m of members) state.addMember(m);
+    const third = defaultLimits.pictureBytes / 3;
+    expect(members.map((m) => state.setPicture(m, picture(third + 1)))).toEqual([true, true, false]);
+    expect(members.map((m) => m.picture !== null)).toEqual([true, true, false]);
+    expect(state.setPicture(members[0], picture(third))).toBe(true);
   });
 
   it('forgets the oldest gateway payments past its bound', () => {
-    const book = new PaymentBook(createGatewayClock(() => 0));
+    const book = new PaymentBook(createSandboxClock(() => 0));
     const payment = (reference: string) =>
       book.create({
         reference,

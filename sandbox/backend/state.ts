@@ -1,5 +1,6 @@
 // Everything the sandbox back-end keeps, in memory, for the life of one sandbox.
 import { addDays, dateText } from './dates';
+import { defaultLimits, type BackendLimits } from './limits';
 import { hashPasswordSync } from './passwords';
 import { eventSeeds, type EventSeed } from './seed/events';
 import { experienceSeeds } from './seed/experiences';
@@ -67,37 +68,19 @@ export interface Ticket {
 }
 
 export interface ResetCode {
-  memberId: number;
+  /** The address the code was sent to: it works only while the member still has it. */
+  sentTo: string;
   code: number;
   expires: number;
   attemptsLeft: number;
 }
 
-/** How much each collection keeps: past it, the oldest entries that requests made are dropped. */
-export const limits = {
-  members: 1000,
-  tokens: 5000,
-  resetEntries: 1000,
-  bookings: 2000,
-  tickets: 20000,
-  deletionRequests: 500,
-  pictureBytes: 48 * 1024 * 1024,
-};
-
-/** Drops the oldest entries that `removable` allows until at most `max` are left. */
-function keepNewest<T>(list: T[], max: number, removable: (item: T) => boolean): void {
-  for (let i = 0; list.length > max && i < list.length;) {
-    if (removable(list[i])) list.splice(i, 1);
-    else i += 1;
-  }
+export interface ResetToken {
+  memberId: number;
+  expires: number;
 }
 
-function keepNewestKeys<K, V>(map: Map<K, V>, max: number): void {
-  for (const key of map.keys()) {
-    if (map.size <= max) return;
-    map.delete(key);
-  }
-}
+const addressOf = (email: string) => email.trim().toLowerCase();
 
 export class BackendState {
   readonly startedAt = new Date();
@@ -107,19 +90,24 @@ export class BackendState {
   private readonly staysById = new Map(staySeeds.map((stay) => [stay.id, stay]));
   private readonly eventsById = new Map(eventSeeds.map((event) => [event.id, event]));
   private readonly membersById = new Map<number, Member>();
+  private readonly membersByAddress = new Map<string, Member>();
+  /** Each token's member, and each member's tokens, the oldest first. */
   readonly tokens = new Map<string, number>();
-  readonly resetCodes = new Map<string, ResetCode>();
-  readonly resetTokens = new Map<string, { memberId: number; expires: number }>();
+  private readonly tokensByMember = new Map<number, string[]>();
+  /** One verification code per member, the newest asked for. */
+  readonly resetCodes = new Map<number, ResetCode>();
+  readonly resetTokens = new Map<string, ResetToken>();
   readonly bookings: StayBooking[] = [];
-  /** The gateway payments recorded for a booking: kept while the gateway holds them, whatever bookings drop. */
+  /** The gateway payments recorded for a booking: kept while the gateway holds them. */
   private readonly recordedPayments = new Set<string>();
   readonly tickets: Ticket[] = [];
+  /** At most one per member: asking again changes nothing. */
   readonly deletionRequests: { memberId: number; email: string; at: Date }[] = [];
-  /** Members with a picture, the oldest upload first. */
-  private readonly pictureOrder: Member[] = [];
-  /** The records the seed made, which no limit drops. */
+  /** The records the seed made, which no bound counts. */
   private readonly seeded = new Set<object>();
   private nextIds = { member: 1, booking: 1, ticket: 1, code: 4100 };
+
+  constructor(readonly limits: BackendLimits = defaultLimits) {}
 
   nextMemberId = () => this.nextIds.member++;
   nextBookingId = () => this.nextIds.booking++;
@@ -129,10 +117,7 @@ export class BackendState {
   get members(): Member[] {
     return [...this.membersById.values()];
   }
-  memberByEmail(email: string): Member | undefined {
-    const wanted = email.trim().toLowerCase();
-    return this.members.find((member) => member.email.toLowerCase() === wanted);
-  }
+  memberByEmail = (email: string) => this.membersByAddress.get(addressOf(email));
   memberById = (id: number) => this.membersById.get(id);
   stay = (id: number) => this.staysById.get(id);
   event = (id: number) => this.eventsById.get(id);
@@ -149,44 +134,76 @@ export class BackendState {
     return new Date(addDays(this.eventStart(event), event.days - 1).setHours(22, 0, 0, 0));
   }
 
-  /** Marks what the seed made, so that no limit drops it. */
+  /** Marks what the seed made, so that no bound counts it. */
   seed<T extends object>(...records: T[]): T[] {
     for (const record of records) this.seeded.add(record);
     return records;
   }
   private made = (record: object) => !this.seeded.has(record);
 
-  addMember(member: Member): void {
+  /** False, and nothing kept, when the sandbox holds as many members as it takes. */
+  addMember(member: Member): boolean {
+    if (this.made(member) && this.membersById.size >= this.limits.members) return false;
     this.membersById.set(member.id, member);
-    if (this.membersById.size <= limits.members) return;
-    const oldest = this.members.find(this.made);
-    if (oldest) this.removeMember(oldest);
+    this.membersByAddress.set(addressOf(member.email), member);
+    return true;
   }
-  private removeMember(member: Member): void {
-    this.membersById.delete(member.id);
-    this.setPicture(member, null);
-    for (const [token, id] of this.tokens) if (id === member.id) this.tokens.delete(token);
+  setEmail(member: Member, email: string): void {
+    this.membersByAddress.delete(addressOf(member.email));
+    member.email = email;
+    this.membersByAddress.set(addressOf(email), member);
   }
 
+  /** Past the member's bound its own oldest sign-in ends; no other member's does. */
   addToken(token: string, memberId: number): void {
+    const own = this.tokensByMember.get(memberId) ?? [];
+    own.push(token);
     this.tokens.set(token, memberId);
-    keepNewestKeys(this.tokens, limits.tokens);
+    for (const oldest of own.splice(0, own.length - this.limits.tokensPerMember)) this.tokens.delete(oldest);
+    this.tokensByMember.set(memberId, own);
   }
-  addResetCode(email: string, code: ResetCode): void {
-    this.resetCodes.delete(email);
-    this.resetCodes.set(email, code);
-    keepNewestKeys(this.resetCodes, limits.resetEntries);
+  /** Ends every sign-in of the member. */
+  endSessions(memberId: number): void {
+    for (const token of this.tokensByMember.get(memberId) ?? []) this.tokens.delete(token);
+    this.tokensByMember.delete(memberId);
   }
-  addResetToken(token: string, entry: { memberId: number; expires: number }): void {
+
+  addResetToken(token: string, entry: ResetToken): void {
+    this.endResets(entry.memberId);
     this.resetTokens.set(token, entry);
-    keepNewestKeys(this.resetTokens, limits.resetEntries);
   }
-  /** Past the bound, unpaid bookings go first: a paid one is a member's money. */
-  addBooking(booking: StayBooking): void {
+  /** Drops the member's verification code and reset token. */
+  endResets(memberId: number): void {
+    this.resetCodes.delete(memberId);
+    for (const [token, entry] of this.resetTokens)
+      if (entry.memberId === memberId) this.resetTokens.delete(token);
+  }
+
+  /** False, and nothing kept, when the member or all members hold as many as they may. */
+  addBooking(booking: StayBooking): boolean {
+    if (this.made(booking) && this.isFull(this.bookings, booking.memberId, 1, 'bookings')) return false;
     this.bookings.push(booking);
-    keepNewest(this.bookings, limits.bookings, (b) => this.made(b) && b.paymentStatus !== 'paid');
-    keepNewest(this.bookings, limits.bookings, this.made);
+    return true;
   }
+  addTickets(tickets: Ticket[]): boolean {
+    const memberId = tickets[0]?.memberId;
+    if (tickets.some(this.made) && this.isFull(this.tickets, memberId, tickets.length, 'tickets'))
+      return false;
+    this.tickets.push(...tickets);
+    return true;
+  }
+  private isFull(
+    list: { memberId: number }[],
+    memberId: number | undefined,
+    adding: number,
+    kind: 'bookings' | 'tickets',
+  ): boolean {
+    const made = list.filter(this.made);
+    const own = made.filter((item) => item.memberId === memberId).length;
+    const perMember = kind === 'bookings' ? this.limits.bookingsPerMember : this.limits.ticketsPerMember;
+    return own + adding > perMember || made.length + adding > this.limits[kind];
+  }
+
   isPaymentRecorded = (guid: string) => this.recordedPayments.has(guid);
   /** Records a payment; those the gateway has since forgotten can be paid with no more. */
   recordPayment(guid: string, heldByGateway: (guid: string) => boolean): void {
@@ -194,28 +211,21 @@ export class BackendState {
       if (!heldByGateway(recorded)) this.recordedPayments.delete(recorded);
     this.recordedPayments.add(guid);
   }
-  addTickets(tickets: Ticket[]): void {
-    this.tickets.push(...tickets);
-    keepNewest(this.tickets, limits.tickets, this.made);
-  }
+
   addDeletionRequest(request: { memberId: number; email: string; at: Date }): void {
-    this.deletionRequests.push(request);
-    keepNewest(this.deletionRequests, limits.deletionRequests, () => true);
+    if (!this.deletionRequests.some((r) => r.memberId === request.memberId))
+      this.deletionRequests.push(request);
   }
 
-  /** Sets or removes a member's picture; past the byte budget the oldest uploads go first. */
-  setPicture(member: Member, picture: Member['picture']): void {
-    const index = this.pictureOrder.indexOf(member);
-    if (index >= 0) this.pictureOrder.splice(index, 1);
+  /** Sets or removes a member's picture; false, and nothing changed, past the byte budget. */
+  setPicture(member: Member, picture: Member['picture']): boolean {
+    const others = this.members.reduce(
+      (sum, m) => sum + (m === member ? 0 : (m.picture?.bytes.length ?? 0)),
+      0,
+    );
+    if (picture && others + picture.bytes.length > this.limits.pictureBytes) return false;
     member.picture = picture;
-    if (!picture) return;
-    this.pictureOrder.push(member);
-    let bytes = this.pictureOrder.reduce((sum, m) => sum + (m.picture?.bytes.length ?? 0), 0);
-    while (bytes > limits.pictureBytes && this.pictureOrder.length > 1) {
-      const oldest = this.pictureOrder.shift()!;
-      bytes -= oldest.picture?.bytes.length ?? 0;
-      oldest.picture = null;
-    }
+    return true;
   }
 }
 
@@ -225,8 +235,8 @@ export interface DemoMember {
 }
 
 /** A fresh state: the catalogue, and one demo member with tickets and stay bookings. */
-export function seedState(demo: DemoMember): BackendState {
-  const state = new BackendState();
+export function seedState(demo: DemoMember, limits: BackendLimits = defaultLimits): BackendState {
+  const state = new BackendState(limits);
   const now = state.startedAt;
   const member: Member = {
     id: state.nextMemberId(),

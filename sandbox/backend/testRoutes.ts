@@ -22,7 +22,8 @@ const approvedBookingFields: [string, (value: unknown) => boolean, string][] = [
 export function registerTestRoutes(app: Hono, state: BackendState): void {
   app.get('/__sandbox/backend/reset-code', (c) => {
     const email = (c.req.query('email') ?? '').trim().toLowerCase();
-    const entry = state.resetCodes.get(email);
+    const member = state.memberByEmail(email);
+    const entry = member && state.resetCodes.get(member.id);
     return entry ? c.json({ email, code: entry.code }) : c.json({ error: 'No code for that address.' }, 404);
   });
 
@@ -76,7 +77,8 @@ export function registerTestRoutes(app: Hono, state: BackendState): void {
       declinedAt: null,
       cancelledAt: null,
     };
-    state.addBooking(booking);
+    if (!state.addBooking(booking))
+      return c.json({ error: 'The member holds as many bookings as it may.' }, 429);
     return c.json({ booking: bookingJson(booking, stay) });
   });
 

@@ -27,7 +27,9 @@ describe('what a PNG may inflate to', () => {
       rgba(4000, 3000, true),
       48_005_625,
     ],
-    ['12 megapixels in one column, a filter byte per pixel', rgba(1, 12_000_000), 60_000_000],
+    ['a side of 8,192 pixels, the longest taken', rgba(8192, 1464), 1464 * (1 + 8192 * 4)],
+    ['12 megapixels in one column, past the longest side', rgba(1, 12_000_000), null],
+    ['one pixel past the longest side', rgba(8193, 2), null],
     ['one row more than 12 megapixels', rgba(4000, 3001), null],
     [
       '6.25 megapixels of 16-bit RGBA, over what 12 of 8-bit take',

@@ -1,12 +1,19 @@
 // Uploaded pictures are kept only when their bytes are a JPEG, PNG or WebP picture that reads:
-// a PNG is decoded, a JPEG's and a WebP's structure and declared size are read.
-import { inflateSync } from 'node:zlib';
-import { PNG } from 'pngjs';
+// a PNG's chunks and image data are read whole, a JPEG's and a WebP's structure and declared
+// size. No check holds the event loop for long: a PNG's data is inflated on zlib's threads, and
+// what runs here is bounded by the picture's sides, not by how many pixels it claims.
+import { promisify } from 'node:util';
+import { crc32, inflate } from 'node:zlib';
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 /** A phone camera's picture; larger ones would take hundreds of megabytes to decode. */
 const maxPixels = 12_000_000;
+/** Each side too: a picture one pixel wide and millions tall is no photo, and slow to read by rows. */
+export const maxSide = 8192;
+const fits = (width: number, height: number) =>
+  width > 0 && height > 0 && width <= maxSide && height <= maxSide && width * height <= maxPixels;
+const inflateAsync = promisify(inflate);
 /** What the pixels of a picture that large take at 8 bits per channel with alpha. */
 const maxPixelBytes = 4 * maxPixels;
 
@@ -16,13 +23,13 @@ const ascii = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-/** Channels by PNG colour type: grey, RGB, palette, grey with alpha, RGB with alpha. */
-const pngChannels = new Map([
-  [0, 1],
-  [2, 3],
-  [3, 1],
-  [4, 2],
-  [6, 4],
+/** Channels and bit depths by PNG colour type: grey, RGB, palette, grey with alpha, RGB with alpha. */
+const pngColourTypes = new Map([
+  [0, { channels: 1, depths: [1, 2, 4, 8, 16] }],
+  [2, { channels: 3, depths: [8, 16] }],
+  [3, { channels: 1, depths: [1, 2, 4, 8] }],
+  [4, { channels: 2, depths: [8, 16] }],
+  [6, { channels: 4, depths: [8, 16] }],
 ]);
 
 /** Adam7's passes: first column and row, then the steps between their columns and rows. */
@@ -57,46 +64,76 @@ export interface PngHeader {
  * pixels of every row. Null when its pixels take more than the largest picture's do.
  */
 export function pngDataSize({ width, height, bitDepth, colourType, interlaced }: PngHeader): number | null {
-  if (width === 0 || height === 0 || width * height > maxPixels) return null;
-  const bitsPerPixel = bitDepth * (pngChannels.get(colourType) ?? 4);
+  if (!fits(width, height)) return null;
+  const bitsPerPixel = bitDepth * (pngColourTypes.get(colourType)?.channels ?? 4);
   const rows = pngRows(width, height, interlaced);
   const filterBytes = rows.reduce((sum, [, count]) => sum + count, 0);
-  const pixelBytes = rows.reduce(
-    (sum, [columns, count]) => sum + count * Math.ceil((columns * bitsPerPixel) / 8),
-    0,
-  );
+  const pixelBytes = rows.reduce((sum, [columns, count]) => sum + count * rowBytes(columns, bitsPerPixel), 0);
   return pixelBytes > maxPixelBytes ? null : filterBytes + pixelBytes;
 }
 
-/** The IDAT chunks' data, joined; chunks running past the end fail the read. */
-function pngImageData(bytes: Uint8Array): Buffer {
-  const parts: Uint8Array[] = [];
-  for (let at = 8; at + 8 <= bytes.length;) {
-    const length = view(bytes).getUint32(at);
-    const type = ascii(bytes, at + 4, at + 8);
-    if (at + 12 + length > bytes.length) throw new Error('truncated chunk');
-    if (type === 'IDAT') parts.push(bytes.subarray(at + 8, at + 8 + length));
-    if (type === 'IEND') break;
-    at += 12 + length;
-  }
-  return Buffer.concat(parts);
+const rowBytes = (columns: number, bitsPerPixel: number) => Math.ceil((columns * bitsPerPixel) / 8);
+
+interface PngChunks {
+  header: PngHeader;
+  hasPalette: boolean;
+  imageData: Buffer;
 }
 
-function readsAsPng(bytes: Uint8Array): boolean {
-  if (bytes.length < 29 || ascii(bytes, 12, 16) !== 'IHDR') return false;
-  const size = pngDataSize({
-    width: view(bytes).getUint32(16),
-    height: view(bytes).getUint32(20),
-    bitDepth: bytes[24],
-    colourType: bytes[25],
-    interlaced: bytes[28] === 1,
-  });
+/** The header and the joined IDAT data; null when a chunk is cut off, fails its CRC or is out of place. */
+function pngChunks(bytes: Uint8Array): PngChunks | null {
+  const parts: Uint8Array[] = [];
+  let header: PngHeader | null = null;
+  let hasPalette = false;
+  for (let at = 8; at + 12 <= bytes.length;) {
+    const length = view(bytes).getUint32(at);
+    if (at + 12 + length > bytes.length) return null;
+    const type = ascii(bytes, at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    if (crc32(bytes.subarray(at + 4, at + 8 + length)) !== view(bytes).getUint32(at + 8 + length))
+      return null;
+    if ((at === 8) !== (type === 'IHDR')) return null;
+    if (type === 'IHDR') {
+      if (length !== 13 || data[10] !== 0 || data[11] !== 0 || data[12] > 1) return null;
+      header = {
+        width: view(data).getUint32(0),
+        height: view(data).getUint32(4),
+        bitDepth: data[8],
+        colourType: data[9],
+        interlaced: data[12] === 1,
+      };
+    }
+    if (type === 'PLTE') hasPalette = true;
+    if (type === 'IDAT') parts.push(data);
+    if (type === 'IEND') return header && { header, hasPalette, imageData: Buffer.concat(parts) };
+    at += 12 + length;
+  }
+  return null;
+}
+
+/** Every row of the inflated data starts with one of the five filter types. */
+function rowsRead(data: Buffer, { width, height, bitDepth, colourType, interlaced }: PngHeader): boolean {
+  const bitsPerPixel = bitDepth * pngColourTypes.get(colourType)!.channels;
+  let at = 0;
+  for (const [columns, rows] of pngRows(width, height, interlaced)) {
+    for (let row = 0; row < rows; row++, at += 1 + rowBytes(columns, bitsPerPixel))
+      if (data[at] > 4) return false;
+  }
+  return at === data.length;
+}
+
+async function readsAsPng(bytes: Uint8Array): Promise<boolean> {
+  const chunks = pngChunks(bytes);
+  if (!chunks) return false;
+  const { header } = chunks;
+  const colour = pngColourTypes.get(header.colourType);
+  if (!colour?.depths.includes(header.bitDepth) || (header.colourType === 3 && !chunks.hasPalette))
+    return false;
+  const size = pngDataSize(header);
   if (size === null) return false;
-  // The decoder inflates the whole stream, however far past the pixels it runs: whatever
-  // inflates to more than the pixels need is refused before it is read.
-  inflateSync(pngImageData(bytes), { maxOutputLength: size });
-  PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  return true;
+  // Whatever inflates to more than the pixels need is refused before it is read.
+  const data = await inflateAsync(chunks.imageData, { maxOutputLength: size });
+  return data.length === size && rowsRead(data, header);
 }
 
 /** Frame headers are SOF0 to SOF15, but for DHT, JPG and DAC among them. */
@@ -110,9 +147,7 @@ function frameFits(bytes: Uint8Array, at: number, length: number): boolean {
   const height = view(bytes).getUint16(at + 1);
   const width = view(bytes).getUint16(at + 3);
   const components = bytes[at + 5];
-  return (
-    components > 0 && length === 6 + 3 * components && width > 0 && height > 0 && width * height <= maxPixels
-  );
+  return components > 0 && length === 6 + 3 * components && fits(width, height);
 }
 
 /** Where the entropy-coded data after a scan header ends: at the first marker other than a restart. */
@@ -174,21 +209,21 @@ function webpSize(bytes: Uint8Array): [number, number] | null {
 function readsAsWebp(bytes: Uint8Array): boolean {
   if (bytes.length < 30 || view(bytes).getUint32(4, true) + 8 !== bytes.length) return false;
   const size = webpSize(bytes);
-  return size !== null && size[0] > 0 && size[1] > 0 && size[0] * size[1] <= maxPixels;
+  return size !== null && fits(size[0], size[1]);
 }
 
-const kinds: [PictureType, number[], (bytes: Uint8Array) => boolean][] = [
+const kinds: [PictureType, number[], (bytes: Uint8Array) => boolean | Promise<boolean>][] = [
   ['image/jpeg', [0xff, 0xd8, 0xff], readsAsJpeg],
   ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], readsAsPng],
   ['image/webp', [0x52, 0x49, 0x46, 0x46], (bytes) => ascii(bytes, 8, 12) === 'WEBP' && readsAsWebp(bytes)],
 ];
 
 /** The picture's type by its bytes, or null when they are no picture the sandbox keeps. */
-export function pictureType(bytes: Uint8Array): PictureType | null {
+export async function pictureType(bytes: Uint8Array): Promise<PictureType | null> {
   const kind = kinds.find(([, signature]) => startsWith(bytes, signature));
   if (!kind) return null;
   try {
-    return kind[2](bytes) ? kind[0] : null;
+    return (await kind[2](bytes)) ? kind[0] : null;
   } catch {
     return null;
   }

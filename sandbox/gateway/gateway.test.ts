@@ -183,6 +183,8 @@ describe('the result URL', () => {
       body: JSON.stringify({ status: 'Refunded' }),
     });
     await poll(reply.get('pollurl') ?? '');
+    // Posts go in the background: the sandbox's own result URL hears of them soon after.
+    await vi.waitFor(async () => expect(await results()).toHaveLength(2));
     expect(await results()).toEqual([
       {
         reference: 'Invoice <b>7</b>',
@@ -220,6 +222,8 @@ describe('the result URL', () => {
         method: 'POST',
         body: new URLSearchParams({ action: 'pay' }),
       });
+      // A post starts once the request that changed the status has moved on.
+      await new Promise((turned) => setImmediate(turned));
       expect(fetched.mock.calls.map(([target]) => String(target))).toEqual(posted ? [resultUrl] : []);
     } finally {
       fetched.mockRestore();

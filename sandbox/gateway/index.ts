@@ -100,7 +100,6 @@ export const registerGateway: SandboxModule = (app, ctx) => {
   app.post('/interface/checkpayment', async (c) => {
     const payment = book.find(c.req.query('guid') ?? '');
     if (!payment) return refuse(c, 'Invalid payment');
-    await results.delivered();
     return reply(c, [
       ['reference', payment.reference],
       ['paynowreference', payment.paynowReference],
@@ -119,7 +118,6 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     const action = (await c.req.parseBody())['action'];
     const status = action === 'pay' ? 'Paid' : action === 'cancel' ? 'Cancelled' : undefined;
     const payment = status ? book.settleCard(c.req.param('guid'), status) : book.find(c.req.param('guid'));
-    await results.delivered();
     return payment ? c.redirect(payment.returnUrl, 303) : c.html(unknownPaymentPage(), 404);
   });
 

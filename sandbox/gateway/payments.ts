@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { GatewayClock } from './clock';
+import type { SandboxClock } from '../clock';
 
 export const pendingCardStatus = 'Created';
 export const pendingMobileStatus = 'Sent';
@@ -53,7 +53,7 @@ export class PaymentBook {
   private nextReference = 100001;
   private readonly listeners: StatusListener[] = [];
 
-  constructor(readonly clock: GatewayClock) {}
+  constructor(readonly clock: SandboxClock) {}
 
   /** Called after every change of a payment's status. */
   onStatusChange(listener: StatusListener): void {
