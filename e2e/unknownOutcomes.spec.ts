@@ -1,0 +1,219 @@
+// Where the phone cannot see the whole story of a payment it keeps it held and watched and tells the
+// member plainly: each road ends with one payment at the gateway and each booking once.
+import { expect, test, type Page } from '@playwright/test';
+import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
+import { newMember, onTop, signIn, type Member } from './fixtures/member';
+import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
+import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
+
+test.afterEach(({ request }) => clearFaults(request));
+
+/** The references of the payments this page starts at the gateway, as it sends them. */
+function sentReferences(page: Page): string[] {
+  const references: string[] = [];
+  page.on('request', (request) => {
+    if (!/\/interface\/(initiate|remote)transaction$/.test(request.url())) return;
+    const reference = /name="reference"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1];
+    if (reference) references.push(reference);
+  });
+  return references;
+}
+
+/** The gateway's statuses of the payments started under `references`. */
+async function statusesOf(page: Page, references: readonly string[]): Promise<string[]> {
+  const all = await Promise.all([...new Set(references)].map((r) => gatewayPayments(page.request, r)));
+  return all.flat().map((payment) => payment.status);
+}
+
+const awaiting = (page: Page) => page.getByRole('dialog', { name: 'Payment Awaiting Confirmation' });
+const underWay = (page: Page) => page.getByText('A payment is already under way.');
+
+async function payByEcocash(page: Page, phone: string, button: string): Promise<void> {
+  await onTop(page).getByRole('radio', { name: 'ecocash' }).click();
+  await onTop(page).getByLabel('Enter your ECOCASH Number').fill(phone);
+  await onTop(page).getByRole('button', { name: button }).click();
+}
+
+/** The payment page's Pay pressed and the page gone. */
+async function payByCard(page: Page): Promise<void> {
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await payOnCardPage(page);
+  await expect(page.getByRole('dialog', { name: 'Visa Payment' })).toHaveCount(0);
+}
+
+/** A member's one carnival ticket on the checkout, terms accepted. */
+async function carnivalCheckout(page: Page): Promise<Member> {
+  const member = await fillCarnivalCart(page, { students: 1 });
+  await openCheckout(page);
+  return member;
+}
+
+async function expectTicketsOnce(page: Page, member: Member): Promise<void> {
+  await expect.poll(async () => (await memberTickets(page.request, member)).length).toBe(1);
+}
+
+test.describe('a mobile start answered by something other than the gateway', () => {
+  for (const [name, answer] of [
+    ['a proxy’s error page', { status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }],
+    [
+      'a Wi-Fi sign-in page',
+      { status: 200, contentType: 'text/html', body: '<h1>Sign in to the Wi-Fi</h1>' },
+    ],
+  ] as const) {
+    test(`${name}: the payment is held, approving it pays once`, async ({ page }) => {
+      await carnivalCheckout(page);
+      const references = sentReferences(page);
+      // The request reaches the gateway; what comes back is not its answer.
+      await page.route(
+        '**/interface/remotetransaction',
+        async (route) => {
+          await route.fetch();
+          await route.fulfill(answer);
+        },
+        { times: 1 },
+      );
+      await payByEcocash(page, '0772222222', 'CHECKOUT');
+      const notConfirmed = page.getByRole('dialog', { name: 'Payment Not Confirmed' });
+      await expect(notConfirmed).toHaveText(/Please check your phone before paying again/);
+      await expect(page.getByText('Error sending payment.')).toHaveCount(0);
+      await notConfirmed.getByRole('button', { name: 'OK' }).click();
+
+      // Approved on the phone; paying again sends nothing.
+      await advanceGateway(page.request, 30_000);
+      await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+      await expect(awaiting(page)).toHaveText(/may have started/);
+      expect(await statusesOf(page, references)).toEqual(['Paid']);
+    });
+  }
+});
+
+test('a stay by mobile money whose first status read is lost is recorded while the app stays open', async ({
+  page,
+}) => {
+  const member = await newMember(page.request, 'Chipo');
+  await approvedBooking(page.request, member, 1, 6161);
+  await signIn(page, member);
+  await page
+    .getByRole('dialog', { name: 'Booking Approved' })
+    .getByRole('button', { name: 'PAY NOW' })
+    .click();
+  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  await page.route('**/interface/checkpayment*', (route) => route.abort('connectionreset'), { times: 1 });
+  await payByEcocash(page, '0771111111', 'MAKE PAYMENT');
+  await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+  await expect(page.getByText('Error checking payment status.')).toHaveCount(0);
+
+  await advanceGateway(page.request, 10_000);
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  expect(await gatewayPayments(page.request, 'Invoice 6161')).toMatchObject([{ status: 'Paid' }]);
+  await expect
+    .poll(async () => (await memberStays(page.request, member)).map((b) => b.payment_status))
+    .toEqual(['paid']);
+});
+
+test('storage refusing writes as "Paid" arrives: the member is told, nothing is thrown, the ticket is booked once', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const member = await carnivalCheckout(page);
+  const references = sentReferences(page);
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
+
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Object.assign(window, { restoreStorage: () => (Storage.prototype.setItem = write) });
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await advanceGateway(page.request, 30_000);
+  await page.clock.runFor(20_000);
+  const notSaved = page.getByRole('dialog', { name: 'Payment Not Saved' });
+  await expect(notSaved).toHaveText(/there is no need to pay again/);
+  expect(errors).toEqual([]);
+
+  // Room again: the watcher books what was paid, with the app still open.
+  await page.evaluate(() => (window as unknown as { restoreStorage(): void }).restoreStorage());
+  await notSaved.getByRole('button', { name: 'OK' }).click();
+  await page.clock.runFor(20_000);
+  await expectTicketsOnce(page, member);
+  expect(await statusesOf(page, references)).toEqual(['Paid']);
+  expect(errors).toEqual([]);
+});
+
+test('CHECKOUT tapped again as the card page closes takes no second payment', async ({ page }) => {
+  const member = await carnivalCheckout(page);
+  const references = sentReferences(page);
+  // The bookings take a while: the settling is still under way when the payer taps again.
+  await setFault(page.request, { route: 'POST /api/book/event/*', delayMs: 3_000 });
+  await payByCard(page);
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(underWay(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Visa Payment' })).toHaveCount(0);
+  expect(await statusesOf(page, references)).toEqual(['Paid']);
+  await expectTicketsOnce(page, member);
+});
+
+test('while failing bookings are written the button stays CHECKOUT; no "Success", booked once later', async ({
+  page,
+}) => {
+  const member = await carnivalCheckout(page);
+  const references = sentReferences(page);
+  await setFault(page.request, { route: 'POST /api/book/event/*', status: 500, delayMs: 4_000, times: 1 });
+  await payByCard(page);
+
+  await expect(onTop(page).getByRole('button', { name: 'CHECKOUT' })).toBeVisible();
+  await expect(onTop(page).getByRole('button', { name: 'RSVP' })).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(underWay(page)).toBeVisible();
+  const delayed = page.getByRole('dialog', { name: 'Booking Delayed' });
+  await expect(delayed).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
+  await delayed.getByRole('button', { name: 'OK' }).click();
+
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10_000);
+      return (await memberTickets(page.request, member)).length;
+    })
+    .toBe(1);
+  await page.clock.runFor(10 * 60_000);
+  expect(await memberTickets(page.request, member)).toHaveLength(1);
+  expect(await statusesOf(page, references)).toEqual(['Paid']);
+});
+
+test('after CANCEL, once the prompt has lapsed, the member may pay again behind the warning', async ({
+  page,
+}) => {
+  const member = await carnivalCheckout(page);
+  const references = sentReferences(page);
+  await payByEcocash(page, '0772222222', 'CHECKOUT');
+  await page
+    .getByRole('dialog', { name: 'Payment Initiated' })
+    .getByRole('button', { name: 'CANCEL' })
+    .click();
+  await expect(page.getByText('Payment not confirmed yet.', { exact: false })).toBeVisible();
+
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(awaiting(page)).toBeVisible();
+  await expect(awaiting(page).getByRole('button', { name: 'PAY AGAIN' })).toHaveCount(0);
+  await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
+
+  await page.clock.runFor(61_000);
+  await onTop(page).getByRole('radio', { name: 'visa' }).click();
+  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(awaiting(page)).toHaveText(
+    /If you also approve the earlier payment on your phone, you will have paid twice\./,
+  );
+  await awaiting(page).getByRole('button', { name: 'PAY AGAIN' }).click();
+  await payOnCardPage(page);
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  await expectTicketsOnce(page, member);
+  const statuses = await statusesOf(page, references);
+  expect(statuses).toHaveLength(2);
+  expect(statuses).toContain('Paid');
+});
