@@ -1,5 +1,5 @@
 import type { HttpClientOptions } from '../../platform/http';
-import { ValueError } from '../errors/errors';
+import { NotGatewayReply, ValueError } from '../errors/errors';
 import { PaynowCartItem } from '../models/_paynow_cart_item';
 import { MobilePaymentMethod } from '../models/mobile_payment_methods';
 import { generatePaynowHash } from './hash';
@@ -177,13 +177,17 @@ describe('Paynow client', () => {
     expect(http.post).not.toHaveBeenCalled();
   });
 
+  // None of these is the gateway's own answer: the request may still have reached it.
   it.each([
     ['a body that is not text', { data: { status: 'Ok' } }, 'not text'],
     ['an unsigned reply', { data: 'status=Ok&pollurl=p' }, 'carries no hash'],
-  ])('fails an initiation on %s', async (_case, response, failure) => {
+    ['a Wi-Fi sign-in page', { data: '<html><body>Sign in</body></html>' }, 'Unreadable gateway reply'],
+  ])('fails an initiation on %s as an answer not the gateway’s', async (_case, response, failure) => {
     http.post.mockResolvedValue(response);
     const paynow = new Paynow(options);
-    await expect(paynow._init(paymentOf(paynow, 5))).rejects.toThrow(failure);
+    const sent = paynow._init(paymentOf(paynow, 5));
+    await expect(sent).rejects.toThrow(failure);
+    await expect(sent).rejects.toBeInstanceOf(NotGatewayReply);
   });
 
   it('writes nothing of the traffic to the console, on success or failure', async () => {
