@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { runClockUntilVisible } from './fixtures/clock';
-import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
+import { advanceGateway, gatewayPayments, payOnCardPage, paymentsOf } from './fixtures/gateway';
 import { logIn, newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
@@ -101,7 +101,7 @@ async function dismissBookingDelayed(page: Page): Promise<void> {
 
 /** The stay under `invoice` is paid once at the gateway and recorded paid at the back-end. */
 async function expectStayPaidOnce(page: Page, invoice: string, member: Member): Promise<void> {
-  expect(await gatewayPayments(page.request, invoice)).toMatchObject([{ status: 'Paid' }]);
+  expect(await paymentsOf(page.request, member, invoice)).toMatchObject([{ status: 'Paid' }]);
   expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
 }
 
@@ -156,8 +156,7 @@ test('tickets: CANCEL, then another number sends no second payment; the watcher 
   await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
 
   await advanceGateway(page.request, 30_000);
-  await page.clock.runFor(20_000);
-  await expect(recorded(page)).toBeVisible();
+  await runClockUntilVisible(page, recorded(page));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
 });
@@ -211,8 +210,7 @@ test.describe('each booking written once', () => {
     await payOnCardPage(page);
     await dismissBookingDelayed(page);
 
-    await page.clock.runFor(20_000);
-    await expect(recorded(page)).toBeVisible();
+    await runClockUntilVisible(page, recorded(page));
     await page.clock.runFor(10 * 60_000);
     expect(await memberTickets(page.request, member)).toHaveLength(2);
   });
@@ -239,8 +237,7 @@ test('a reload while a mobile payment is pending: the watcher books it once appr
   await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
 
   await advanceGateway(page.request, 30_000);
-  await page.clock.runFor(5 * 60_000);
-  await expect(recorded(page)).toBeVisible();
+  await runClockUntilVisible(page, recorded(page));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
 });
@@ -290,8 +287,7 @@ test('a signed paid reply of another payment with the same reference and amount 
   await clearFaults(page.request);
   await advanceGateway(page.request, 30_000);
   // Its own status, at the next poll, still inside the confirmation window.
-  await page.clock.runFor(20_000);
-  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
 });
 
@@ -360,7 +356,7 @@ test('after the hold, a second payment may go; both approved, the member is told
   await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
   await expect(paidTwiceWarning(page)).toBeVisible();
   await advanceGateway(page.request, 5_000);
-  await page.clock.runFor(20_000);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'DONE' }).click();
 
   // The earlier prompt is approved after all.
@@ -439,7 +435,7 @@ test('a stay paid twice after the hold: "Paid Twice" is in sight once the succes
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveText(/Invoice 8181.*contact support/);
-  expect((await gatewayPayments(page.request, 'Invoice 8181')).map((p) => p.status)).toEqual([
+  expect((await paymentsOf(page.request, member, 'Invoice 8181')).map((p) => p.status)).toEqual([
     'Paid',
     'Paid',
   ]);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
-import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
+import { advanceGateway, payOnCardPage, paymentsOf } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { memberStays } from './fixtures/tickets';
@@ -40,7 +40,7 @@ test.describe('paying an accepted stay', () => {
     const success = page.getByRole('dialog', { name: 'Success' });
     await expect(success).toHaveText(/Tickets booked! The countdown to fun begins now!/);
     await expect(page.getByText('Payment Successful')).toHaveCount(0);
-    expect(await gatewayPayments(page.request, 'Invoice 4242')).toMatchObject([
+    expect(await paymentsOf(page.request, member, 'Invoice 4242')).toMatchObject([
       { amount: booking.total.toFixed(2), status: 'Paid' },
     ]);
     await expect.poll(async () => (await memberStays(page.request, member))[0]?.payment_status).toBe('paid');
@@ -55,9 +55,8 @@ test.describe('paying an accepted stay', () => {
     await payByEcocash(page, '0771111111');
 
     await advanceGateway(page.request, 5_000);
-    await page.clock.runFor(20_000);
-
-    await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    // The next poll is set a moment after the dialog shows; the clock runs until it has told.
+    await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
     await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
     await expect.poll(async () => (await memberStays(page.request, member))[0]?.payment_status).toBe('paid');
   });
@@ -77,8 +76,7 @@ test.describe('paying an accepted stay', () => {
     await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
     expect((await memberStays(page.request, member))[0]?.payment_status).toBe('pending');
 
-    await page.clock.runFor(20_000);
-    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     expect((await memberStays(page.request, member))[0]?.payment_status).toBe('paid');
   });
 
@@ -96,13 +94,13 @@ test.describe('paying an accepted stay', () => {
     await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     const bookings = await memberStays(page.request, member);
     expect(bookings.map((b) => b.payment_status)).toEqual(['paid']);
-    expect(await gatewayPayments(page.request, 'Invoice 4545')).toHaveLength(1);
+    expect(await paymentsOf(page.request, member, 'Invoice 4545')).toHaveLength(1);
   });
 
   test('a status reply tampered with on the way settles nothing', async ({ page }) => {
     const member = await openStayPayment(page, 4646);
     await payByEcocash(page, '0773333333');
-    const [payment] = await gatewayPayments(page.request, 'Invoice 4646');
+    const [payment] = await paymentsOf(page.request, member, 'Invoice 4646');
     await setFault(page.request, {
       route: 'POST /interface/checkpayment',
       body: `reference=Invoice+4646&paynowreference=1&amount=${payment?.amount}&status=Paid&hash=${'0'.repeat(128)}`,
@@ -113,9 +111,7 @@ test.describe('paying an accepted stay', () => {
     await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0);
     await clearFaults(page.request);
     await advanceGateway(page.request, 30_000);
-    await page.clock.runFor(20_000);
-
-    await expect(page.getByRole('dialog', { name: 'Cancelled' })).toBeVisible();
+    await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Cancelled' }));
     expect((await memberStays(page.request, member))[0]?.payment_status).toBe('pending');
   });
 });

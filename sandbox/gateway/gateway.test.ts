@@ -315,8 +315,10 @@ describe('the test control of statuses', () => {
   it('lists what the gateway received', async () => {
     await post('/interface/initiatetransaction', withHash(cardFields({ additionalinfo: 'Gold\r\nSilver' })));
     const listed = (await (await app.request(`${origin}/__sandbox/gateway/payments`)).json()) as {
-      payments: { info: string; amount: string; status: string }[];
+      payments: { authEmail: string; info: string; amount: string; status: string }[];
     };
-    expect(listed.payments).toMatchObject([{ info: 'Gold\r\nSilver', amount: '25.00', status: 'Created' }]);
+    expect(listed.payments).toMatchObject([
+      { authEmail: 'payer@example.com', info: 'Gold\r\nSilver', amount: '25.00', status: 'Created' },
+    ]);
   });
 });

@@ -9,8 +9,9 @@ export function registerGatewayTestControls(app: Hono, book: PaymentBook): void 
     const reference = c.req.query('reference');
     const payments = book.all().filter((p) => reference === undefined || p.reference === reference);
     return c.json({
-      payments: payments.map(({ reference, amount, info, status, paynowReference }) => ({
+      payments: payments.map(({ reference, authEmail, amount, info, status, paynowReference }) => ({
         reference,
+        authEmail,
         amount,
         info,
         status,
