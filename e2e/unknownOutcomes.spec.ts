@@ -1,6 +1,6 @@
 // Where the phone cannot see the whole story of a payment it keeps it held and watched and tells the
 // member plainly: each road ends with one payment at the gateway and each booking once.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
@@ -216,4 +216,61 @@ test('after CANCEL, once the prompt has lapsed, the member may pay again behind 
   const statuses = await statusesOf(page, references);
   expect(statuses).toHaveLength(2);
   expect(statuses).toContain('Paid');
+});
+
+/** From home, one more of the open day's free regular tickets in the cart; ends on the cart with a date chosen. */
+async function addFreeTicket(page: Page): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Events' })
+    .getByRole('article', { name: 'Sculpture Open Day at Chapungu' })
+    .click();
+  await onTop(page).getByRole('button', { name: 'JOIN IT FREE' }).click();
+  await onTop(page)
+    .getByRole('group', { name: 'General Seating, Regular' })
+    .getByRole('button', { name: 'Add one' })
+    .click();
+  await onTop(page).getByRole('button', { name: 'PURCHASE' }).click();
+  await onTop(page).getByRole('list', { name: 'Ticket dates' }).getByRole('listitem').first().click();
+}
+
+/** Counts the ticket writes this page sends. */
+function ticketWrites(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/book/event/')) count += 1;
+  });
+  return () => count;
+}
+
+test('a free RSVP tapped in two tabs at once books the free tickets once', async ({ page, context }) => {
+  const member = await newMember(page.request, 'Nyasha');
+  await signIn(page, member);
+  await addFreeTicket(page);
+  const second = await context.newPage();
+  await second.clock.install();
+  await second.goto('/');
+  await expect(second.getByRole('img', { name: 'Orvanta' })).toBeVisible();
+  await second.clock.runFor(3_100);
+  await expect(second.getByText(`Hello ${member.firstName}!`)).toBeVisible();
+  await addFreeTicket(second);
+  for (const tab of [second, page]) {
+    await openCheckout(tab);
+    await expect(onTop(tab).getByText(/-- x 2/)).toBeVisible();
+  }
+  const writes = [ticketWrites(page), ticketWrites(second)];
+
+  // The writes take a while, so both tabs' taps fall inside them.
+  await setFault(page.request, { route: 'POST /api/book/event/*', delayMs: 2_000 });
+  await Promise.all([page, second].map((tab) => onTop(tab).getByRole('button', { name: 'RSVP' }).click()));
+  const inTabs = async (shown: (tab: Page) => Locator) =>
+    (await shown(page).count()) + (await shown(second).count());
+  await expect.poll(() => inTabs((tab) => tab.getByRole('dialog', { name: 'Success' }))).toBe(1);
+  await expect.poll(() => inTabs((tab) => tab.getByText('Your cart has changed.'))).toBe(1);
+  expect(writes.map((count) => count()).sort()).toEqual([0, 1]);
+  await expect.poll(async () => (await memberTickets(page.request, member)).length).toBeGreaterThan(0);
+  const booked = (await memberTickets(page.request, member)).length;
+  await page.clock.runFor(60_000);
+  await second.clock.runFor(60_000);
+  expect(await memberTickets(page.request, member)).toHaveLength(booked);
+  expect(writes.map((count) => count()).sort()).toEqual([0, 1]);
 });
