@@ -61,6 +61,11 @@ export interface Settings {
    * phone; past it, a payment of the same purchase may be started behind a warning.
    */
   promptWindowMs: number;
+  /**
+   * How long a booking write or a read of the member's records may take before the app gives up
+   * waiting for its answer; a write not confirmed is looked up again only well after this.
+   */
+  bookingCallBoundMs: number;
   firebase: FirebaseOptions;
   /** Map tiles, in Leaflet's {z}/{x}/{y} form. */
   mapTileUrl: string;
@@ -85,6 +90,7 @@ export function loadSettings(): Settings {
     supportPhone: read('VITE_SUPPORT_PHONE', '+263 000 000 000'),
     paymentHoldMs: readDuration('VITE_PAYMENT_HOLD_MS', 10 * 60_000),
     promptWindowMs: readDuration('VITE_PROMPT_WINDOW_MS', 61_000),
+    bookingCallBoundMs: readDuration('VITE_BOOKING_CALL_BOUND_MS', 30_000),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', 'sandbox-firebase-key'),
       appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),

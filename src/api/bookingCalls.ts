@@ -4,9 +4,10 @@ import { isHttpError, type HttpError } from '../platform/http';
 import { BookingDetails, BookingResponse } from '../model/StaysBookingsModel';
 import { TicketDateModel } from '../model/TicketDateModel';
 import { userTicket } from '../model/UserTickets';
+import { settings } from '../settings';
 import { ApiException, httpErrorDescription, printHttpError } from './failures';
 import { formData, formInt, formReal, formText, printForm, type FormField } from './formFields';
-import { JsonFormatError, printJson, type JsonValue } from './json';
+import { JsonFormatError, kindOf, printJson, type JsonValue } from './json';
 import { getUserId } from './signInState';
 import { asList, child, failedObject, plain, send, type Backend } from './transport';
 
@@ -18,12 +19,23 @@ export interface BookingResult {
   readonly refused?: boolean;
   /** The back-end refused the request (a 4xx answer): it did not write the booking. */
   readonly notWritten?: boolean;
+  /** A stay payment answered "already paid" (409): the stay's payment was recorded before this one. */
+  readonly alreadyPaid?: boolean;
+  /** No answer of the back-end's own came (none at all, a time-out, a server or proxy error): it may have been written. */
+  readonly unanswered?: boolean;
 }
 
 // The back-end's answer to a booking it checked and will not take, whatever the retries.
 const finalRefusal = 422;
 
 const refusedForGood = (error: HttpError) => error.response?.status === finalRefusal;
+
+// The back-end's answer to a stay payment it already holds as paid.
+const alreadyPaid = 409;
+
+// The booking writes and the reads they are checked against end by this bound, so a write sent and
+// not confirmed has surely ended some time after it (see the payments' re-check).
+const bounded = () => settings.bookingCallBoundMs;
 
 /** An event booking the back-end checked and will not take; asking again cannot help. */
 export class BookingRefused extends ApiException {}
@@ -58,7 +70,11 @@ export async function getTicketDates(backend: Backend, ticketTypeId: number): Pr
   return asList(child(answer.body, 'data'), '"data"').map(TicketDateModel.fromJson);
 }
 
-/** The member's own lists: a failure to read the answer gives an empty list. */
+/**
+ * The member's own lists: a failure to read the back-end's answer gives an empty list. A body that
+ * is no JSON object is not the back-end's answer at all (a proxy's or a Wi-Fi sign-in page): the
+ * read failed, and an empty list would claim the member holds nothing.
+ */
 async function ownList<T>(
   backend: Backend,
   path: string,
@@ -67,9 +83,16 @@ async function ownList<T>(
 ): Promise<T[]> {
   const id = await getUserId();
   debugPrint(`User ID is ${id}`);
-  const answer = await send(backend, { method: 'GET', path: `${path}${id}`, authenticated: true });
+  const answer = await send(backend, {
+    method: 'GET',
+    path: `${path}${id}`,
+    authenticated: true,
+    timeoutMs: bounded(),
+  });
   if (answer.status !== 200)
     throw new ApiException(`Failed to fetch tickets (status code: ${answer.status})`);
+  if (kindOf(answer.body) !== 'object')
+    throw new ApiException('Failed to fetch tickets (not the back-end’s answer)');
   try {
     const list = listAt(answer.body);
     if (list === undefined) {
@@ -200,7 +223,13 @@ function stayFields(booking: StayBooking, withCharges: boolean): FormField[] {
 
 async function stayWrite(backend: Backend, path: string, fields: FormField[]): Promise<BookingResult> {
   try {
-    const answer = await send(backend, { method: 'POST', path, authenticated: true, data: formData(fields) });
+    const answer = await send(backend, {
+      method: 'POST',
+      path,
+      authenticated: true,
+      data: formData(fields),
+      timeoutMs: bounded(),
+    });
     debugPrint(String(answer.status));
     return answer.status === 201 ? bookingSuccessful : bookingFailed;
   } catch (error) {
@@ -210,6 +239,8 @@ async function stayWrite(backend: Backend, path: string, fields: FormField[]): P
       success: false,
       message: message === undefined || message === null ? 'Booking failed' : plain(message),
       ...(refusedForGood(error) ? { refused: true } : requestRefused(error) && { notWritten: true }),
+      ...(error.response?.status === alreadyPaid && { alreadyPaid: true }),
+      ...((error.response?.status ?? 500) >= 500 && { unanswered: true }),
     };
   }
 }
@@ -265,6 +296,7 @@ export async function bookEvent(
       path: `/api/book/event/${eventId}`,
       authenticated: true,
       data: formData(fields),
+      timeoutMs: bounded(),
     });
   } catch (error) {
     if (!isHttpError(error)) throw error;

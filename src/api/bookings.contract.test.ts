@@ -7,6 +7,7 @@ import { isHttpError } from '../platform/http';
 import type { ApiClient, EventBooking, StayBooking } from './ApiClient';
 import { BookingNotWritten, BookingRefused } from './bookingCalls';
 import { ApiException } from './failures';
+import { settings } from '../settings';
 import { clearMemoryStores, secureEntries } from './testing/memoryStores';
 import { harnessForFile } from './testing/sandboxHarness';
 
@@ -143,7 +144,12 @@ describe('the stay booking road', () => {
     [
       'the back-end fails (it may have written it)',
       { status: 500, body: 'down', contentType: 'text/plain' },
-      { success: false, message: 'Booking failed' },
+      { success: false, message: 'Booking failed', unanswered: true },
+    ],
+    [
+      'the back-end holds it as done already',
+      { status: 409, body: '{"error":"This booking is already paid."}' },
+      { success: false, message: 'This booking is already paid.', notWritten: true, alreadyPaid: true },
     ],
     [
       'the answer is 200 instead of 201',
@@ -310,6 +316,21 @@ describe("the member's own lists", () => {
     expect(debugPrint).toHaveBeenCalledWith('Error parsing JSON response');
   });
 
+  it.each(
+    ownLists.flatMap((list) =>
+      [
+        ['a page of a Wi-Fi sign-in', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+        ['a JSON text', '"maintenance"', 'application/json'],
+      ].map(([shape, body, contentType]) => ({ ...list, shape, body, contentType })),
+    ),
+  )(
+    '$name fails on an answer that is not the back-end’s: $shape',
+    async ({ route, run, body, contentType }) => {
+      await harness.fault({ route, status: 200, body, contentType });
+      await expect(run(client)).rejects.toThrow('Failed to fetch tickets (not the back-end’s answer)');
+    },
+  );
+
   it.each(ownLists)('$name fails before sending when no member is signed in', async ({ run }) => {
     secureEntries.delete('userData');
     await expect(run(client)).rejects.toThrow('No member is signed in');
@@ -337,5 +358,36 @@ describe('the bookings read of the bookings lists', () => {
     await harness.fault({ route: 'GET /api/user/bookings/*', status: 200, body: '{}', times: 2 });
     expect(await client.getuserStaysBookings()).toEqual([]);
     expect(await client.fetchUserBookings()).toBeNull();
+  });
+});
+
+describe('the bound on the booking calls', () => {
+  const calls = [
+    { route: 'POST /api/book/event/*', run: (c: ApiClient) => c.bookEvent(1, eventBooking()) },
+    { route: 'POST /api/book/property', run: (c: ApiClient) => c.bookProperty(stayBooking()) },
+    { route: 'POST /api/pay/property', run: (c: ApiClient) => c.payPropertyBooking(stayBooking()) },
+    ...ownLists,
+  ];
+
+  // A write still unanswered at the bound is given up, so a later look-up cannot overtake it.
+  it.each(calls)('$route gives up waiting at the bound, as for an answer lost', async ({ route, run }) => {
+    const bound = settings.bookingCallBoundMs;
+    settings.bookingCallBoundMs = 100;
+    try {
+      await harness.fault({ route, delayMs: 2_000 });
+      const started = Date.now();
+      const outcome = await run(client).then(
+        (result) => result,
+        (error: unknown) => error,
+      );
+      expect(Date.now() - started).toBeLessThan(1_500);
+      if (Array.isArray(outcome)) throw new Error('a list came back');
+      expect(outcome).toSatisfy(
+        (o) =>
+          isHttpError(o) || o instanceof ApiException || (o as { unanswered?: boolean }).unanswered === true,
+      );
+    } finally {
+      settings.bookingCallBoundMs = bound;
+    }
   });
 });

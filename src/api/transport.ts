@@ -28,6 +28,8 @@ export interface RequestSpec {
   /** Sends "Authorization: Bearer <token>", with the token read now ("Bearer null" without one). */
   readonly authenticated?: boolean;
   readonly data?: FormData | Record<string, string>;
+  /** Gives up waiting for the answer after this long (the HTTP client's time-out error). */
+  readonly timeoutMs?: number;
 }
 
 export async function readToken(): Promise<string | null> {
@@ -66,6 +68,7 @@ export async function send(backend: Backend, spec: RequestSpec): Promise<Answer>
     url: backend.baseUrl + spec.path,
     data: spec.data,
     headers,
+    ...(spec.timeoutMs !== undefined && { timeout: spec.timeoutMs }),
   });
   const text = typeof response.data === 'string' ? response.data : '';
   const saysJson = String(response.headers['content-type'] ?? '').includes('json');

@@ -1,5 +1,5 @@
 // The ticket bookings this device saw go through, kept while a booking sent without an answer may
-// still be counted: another payment's tickets booked since are then not taken for its own.
+// still be counted: the same member's other tickets booked since are then not taken for its own.
 import { Preferences } from '@capacitor/preferences';
 import { isSettled, listPayments, withLock } from './paymentJournal';
 
@@ -7,6 +7,8 @@ const key = 'payment_booked_tickets';
 
 export interface BookedTickets {
   readonly recordId: string;
+  /** Whose payment booked them: only a member's own are taken off that member's count (absent in an earlier build's entry). */
+  readonly memberId?: number | null;
   readonly eventId: number;
   readonly ticketType: string;
   readonly priceCents: number;

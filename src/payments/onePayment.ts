@@ -3,10 +3,14 @@
 // only then may another one start. Whoever holds the purchase's lock decides, in any tab.
 import { Preferences } from '@capacitor/preferences';
 import { settings } from '../settings';
+import { ageOf, startsNow } from './pageClock';
 import {
+  isSettled,
   memberPayments,
+  nextSequence,
   readPayment,
   savePayment,
+  startedBefore,
   updatePayment,
   withPaymentLock,
   withPurchaseLock,
@@ -17,13 +21,21 @@ const paidPrefix = 'payment_paid_purchase_';
 const stayPrefix = 'stay-';
 const eventPrefix = 'event-';
 
-/** Whether the payment still keeps its purchase from being paid again. */
-export const holdsPurchase = (record: PaymentRecord, now: number = Date.now()): boolean =>
-  !record.paid && !record.released && !record.paidTwice && now - record.createdAt < settings.paymentHoldMs;
+/** How long ago the payment started, by this page's own clock once it has seen it (see `ageOf`). */
+export const paymentAge = (record: PaymentRecord): number => ageOf(record.id, record.createdAt);
+
+/**
+ * Whether the payment still keeps its purchase from being paid again: pending within its hold,
+ * or paid with bookings still owed (what it bought is not in the member's bookings yet).
+ */
+export const holdsPurchase = (record: PaymentRecord): boolean =>
+  !record.paidTwice &&
+  (record.paid
+    ? !record.tasks.every(isSettled)
+    : !record.released && paymentAge(record) < settings.paymentHoldMs);
 
 /** Not known paid nor unpaid, and no longer holding its purchase: an approval now would pay it twice. */
-const mayStillBePaid = (record: PaymentRecord, now: number) =>
-  !record.paid && !record.paidTwice && !holdsPurchase(record, now);
+const mayStillBePaid = (record: PaymentRecord) => !record.paid && !record.paidTwice && !holdsPurchase(record);
 
 export type PaymentStart =
   | { readonly kind: 'held'; readonly by: PaymentRecord }
@@ -34,10 +46,9 @@ export type PaymentStart =
 
 /** The member's payment now holding the purchase, if any. */
 export async function pendingPaymentOf(purchase: string, memberId: number): Promise<PaymentRecord | null> {
-  const now = Date.now();
   return (
     (await memberPayments(memberId)).find(
-      (record) => record.purchase === purchase && holdsPurchase(record, now),
+      (record) => record.purchase === purchase && holdsPurchase(record),
     ) ?? null
   );
 }
@@ -48,21 +59,24 @@ export async function pendingPaymentOf(purchase: string, memberId: number): Prom
  */
 export function startPayment(record: PaymentRecord): Promise<PaymentStart> {
   const { purchase, memberId } = record;
-  if (purchase === null || memberId === null) {
-    return savePayment(record).then(() => ({ kind: 'started', earlier: null }));
-  }
+  const save = async () => {
+    const placed = { ...record, seq: await nextSequence() };
+    startsNow(record.id);
+    await savePayment(placed);
+  };
+  if (purchase === null || memberId === null) return save().then(() => ({ kind: 'started', earlier: null }));
   return withPurchaseLock(purchase, async () => {
-    const now = Date.now();
     const same = (await memberPayments(memberId)).filter((r) => r.purchase === purchase);
-    const holder = same.find((r) => holdsPurchase(r, now));
-    if (holder) return { kind: 'held', by: holder };
     const paidMark = await readPaidMark(purchase);
     if (purchase.startsWith(stayPrefix) && (paidMark !== null || same.some((r) => r.paid && !r.paidTwice)))
       return { kind: 'paid' };
-    await savePayment(record);
+    const holder = same.find(holdsPurchase);
+    if (holder) return { kind: 'held', by: holder };
+    await save();
     // One started before the purchase was paid belonged to it: approving it would pay that one twice.
-    const paidAt = paidMark?.paidAt ?? -Infinity;
-    const earlier = same.find((r) => mayStillBePaid(r, now) && r.createdAt > paidAt) ?? null;
+    const earlier =
+      same.find((r) => mayStillBePaid(r) && (paidMark === null || !startedBefore(r, markOrder(paidMark)))) ??
+      null;
     return { kind: 'started', earlier };
   });
 }
@@ -74,19 +88,36 @@ export const releasePurchase = (id: string): Promise<unknown> =>
 interface PaidMark {
   readonly id: string;
   readonly paidAt: number;
+  /** The journal's place when it was seen paid (absent in an earlier build's mark). */
+  readonly seq?: number;
   /** The paid payment's names, so a second payment can say which one was booked (absent in an earlier build's mark). */
   readonly reference?: string;
   readonly paynowReference?: string | null;
 }
 
-async function readPaidMark(purchase: string): Promise<PaidMark | null> {
-  const { value } = await Preferences.get({ key: paidPrefix + purchase });
+/** The mark's place in the journal's order, to tell the payments started before it was paid. */
+const markOrder = (mark: PaidMark) => ({ seq: mark.seq, createdAt: mark.paidAt });
+
+async function readMark(key: string): Promise<PaidMark | null> {
+  const { value } = await Preferences.get({ key });
   if (value === null) return null;
   try {
     return JSON.parse(value) as PaidMark;
   } catch {
     return null;
   }
+}
+
+const memberStay = /^stay-(\d+)-(\d+)-(\d+)$/;
+
+async function readPaidMark(purchase: string): Promise<PaidMark | null> {
+  const mark = await readMark(paidPrefix + purchase);
+  const stay = memberStay.exec(purchase);
+  if (mark !== null || stay === null) return mark;
+  // An earlier build marked a stay paid for whoever paid it here: it counts for the member it names.
+  const earlier = await readMark(`${paidPrefix}stay-${stay[2]}-${stay[3]}`);
+  if (earlier === null) return null;
+  return (await readPayment(earlier.id))?.memberId === Number(stay[1]) ? earlier : null;
 }
 
 /**
@@ -105,7 +136,7 @@ export function markPaid(id: string, paynowReference: string | null = null): Pro
       const named = { ...record, paynowReference: record.paynowReference ?? paynowReference };
       if (purchase !== null) {
         const earlier = await readPaidMark(purchase);
-        if (earlier !== null && earlier.id !== id && record.createdAt <= earlier.paidAt) {
+        if (earlier !== null && earlier.id !== id && startedBefore(record, markOrder(earlier))) {
           const bookedPayment =
             earlier.reference === undefined
               ? undefined
@@ -118,6 +149,7 @@ export function markPaid(id: string, paynowReference: string | null = null): Pro
           value: JSON.stringify({
             id,
             paidAt: Date.now(),
+            seq: await nextSequence(),
             reference: named.reference,
             paynowReference: named.paynowReference,
           } satisfies PaidMark),
@@ -141,10 +173,12 @@ export async function forgetPaidMarks(records: readonly PaymentRecord[]): Promis
   for (const key of keys.filter((k) => k.startsWith(paidPrefix + eventPrefix))) {
     const purchase = key.slice(paidPrefix.length);
     await withPurchaseLock(purchase, async () => {
-      const mark = await readPaidMark(purchase);
-      const open = records.some(
-        (r) => r.purchase === purchase && r.id !== mark?.id && !r.paid && r.createdAt <= (mark?.paidAt ?? 0),
-      );
+      const mark = await readMark(key);
+      const open =
+        mark !== null &&
+        records.some(
+          (r) => r.purchase === purchase && r.id !== mark.id && !r.paid && startedBefore(r, markOrder(mark)),
+        );
       if (!open) await Preferences.remove({ key });
     });
   }

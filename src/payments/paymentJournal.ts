@@ -22,6 +22,11 @@ interface TaskState {
   readonly sentAt?: number;
   /** For a stay payment: the stay was paid already as its payment started (unread then: before its first send). */
   readonly paidBefore?: boolean;
+  /**
+   * Found in place after its answer was lost, where the member's records cannot tell whether this
+   * payment's write or another one's put it there: not sent again, and the member is told.
+   */
+  readonly unclear?: boolean;
 }
 
 /** One booking that a paid payment owes the member. */
@@ -75,15 +80,29 @@ export interface PaymentRecord {
   readonly bookedPayment?: PaymentNames;
   readonly tasks: readonly BookingTask[];
   readonly createdAt: number;
+  /** Its place in the journal's own order of payments started (absent in a record of an earlier build). */
+  readonly seq?: number;
 }
 
 /**
- * A purchase, of which one payment at a time may be pending: a stay booking (one member's by its
- * code), or one member's cart of an event; another member's cart of the same event is another purchase.
+ * A purchase, of which one payment at a time may be pending: one member's stay booking by its
+ * code, or one member's cart of an event; another member's booking or cart is another purchase.
  */
 export const purchaseKey = {
-  stay: (propertyId: number, code: number): string => `stay-${propertyId}-${code}`,
+  stay: (memberId: number, propertyId: number, code: number): string =>
+    `stay-${memberId}-${propertyId}-${code}`,
   event: (memberId: number, eventId: number): string => `event-${memberId}-${eventId}`,
+};
+
+// An earlier build keyed a stay by its property and code alone.
+const earlierStayKey = /^stay-(\d+)-(\d+)$/;
+
+/** The purchase of a stored record in today's form: an earlier build's stay key gets its member. */
+const currentPurchase = (purchase: string | null, memberId: number | null): string | null => {
+  const earlier = purchase === null ? null : earlierStayKey.exec(purchase);
+  return earlier === null || memberId === null
+    ? purchase
+    : purchaseKey.stay(memberId, Number(earlier[1]), Number(earlier[2]));
 };
 
 interface PayerFields {
@@ -147,10 +166,11 @@ export async function readPayment(id: string): Promise<PaymentRecord | null> {
     return null;
   }
   // Records of an earlier build carry no owner, no purchase and the payer's fields in the clear.
+  const memberId = stored.memberId ?? null;
   const record: PaymentRecord = {
     ...stored,
-    memberId: stored.memberId ?? null,
-    purchase: stored.purchase ?? null,
+    memberId,
+    purchase: currentPurchase(stored.purchase ?? null, memberId),
     paynowReference: stored.paynowReference ?? null,
   };
   if (hasPayer(record)) {
@@ -166,6 +186,38 @@ export async function removePayment(id: string): Promise<void> {
   await secureStore.delete(payerPrefix + id);
 }
 
+const sequenceKey = 'payment_sequence';
+
+/**
+ * The next place in the journal's order, in any tab. Payments are ordered by it, never by the
+ * device's clock, which may be moved between two of them.
+ */
+export function nextSequence(): Promise<number> {
+  return withLock('orvanta-payment-sequence', async () => {
+    const { value } = await Preferences.get({ key: sequenceKey });
+    const last = Number(value);
+    const next = Number.isSafeInteger(last) && last > 0 ? last + 1 : 1;
+    await Preferences.set({ key: sequenceKey, value: String(next) });
+    return next;
+  });
+}
+
+/**
+ * Whether `a` was started before `b` in the journal's order. A record of an earlier build carries
+ * no place and counts as older than any that does; two such compare by their times.
+ */
+export function startedBefore(
+  a: Pick<PaymentRecord, 'seq' | 'createdAt'>,
+  b: Pick<PaymentRecord, 'seq' | 'createdAt'>,
+): boolean {
+  if (a.seq !== undefined && b.seq !== undefined) return a.seq < b.seq;
+  if (a.seq === undefined && b.seq === undefined) return a.createdAt < b.createdAt;
+  return a.seq === undefined;
+}
+
+const journalOrder = (a: PaymentRecord, b: PaymentRecord) =>
+  startedBefore(a, b) ? -1 : startedBefore(b, a) ? 1 : 0;
+
 /** Every record, oldest first. */
 export async function listPayments(): Promise<PaymentRecord[]> {
   const { keys } = await Preferences.keys();
@@ -174,7 +226,7 @@ export async function listPayments(): Promise<PaymentRecord[]> {
       .filter((key) => key.startsWith(recordPrefix))
       .map((key) => readPayment(key.slice(recordPrefix.length))),
   );
-  return records.filter((record) => record !== null).sort((a, b) => a.createdAt - b.createdAt);
+  return records.filter((record) => record !== null).sort(journalOrder);
 }
 
 /** The records of one member, oldest first. */
@@ -242,9 +294,13 @@ export const withPaymentLock = <T>(id: string, work: () => Promise<T>): Promise<
 export const withPurchaseLock = <T>(purchase: string, work: () => Promise<T>): Promise<T> =>
   withLock(`orvanta-purchase-${purchase}`, work);
 
-/** Whether a stay booking is already paid and only waits for its payment to be recorded. */
-export async function stayPaidAwaitingRecord(propertyId: number, code: number | null): Promise<boolean> {
-  return (await listPayments()).some(
+/** Whether the member's stay booking is already paid and only waits for its payment to be recorded. */
+export async function stayPaidAwaitingRecord(
+  memberId: number,
+  propertyId: number,
+  code: number | null,
+): Promise<boolean> {
+  return (await memberPayments(memberId)).some(
     (record) =>
       record.paid &&
       !record.paidTwice &&

@@ -13,6 +13,7 @@ import {
   readPayment,
   removePayment,
   savePayment,
+  stayPaidAwaitingRecord,
 } from './paymentJournal';
 import { startPaymentWatcher, stopPaymentWatcherForTests, wakePaymentWatcher } from './paymentWatcher';
 import { stopRecordingForTests, type BookingWriter } from './recordBookings';
@@ -50,6 +51,17 @@ afterEach(() => {
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A stay payment's booking, for the fields an event booking lacks. */
+const stayBooking = {
+  startDate: '2026-03-5',
+  endDate: '2026-03-8',
+  code: 4321,
+  guest: 2,
+  perNight: 40,
+  total: 120,
+  totalNight: 3,
+};
 
 describe('the payment watcher', () => {
   it('settles a pending payment found paid at start once, however often it is woken', async () => {
@@ -255,7 +267,9 @@ describe('one payment per purchase', () => {
   it.each([
     ['of another purchase', { purchase: 'event-4' }, 'started'],
     ['of another member', { memberId: 6 }, 'started'],
-    ['known paid', { paid: true }, 'started'],
+    ['known paid, its bookings made', { paid: true, tasks: [] }, 'started'],
+    // A cart just paid: charging it again before its tickets are booked would pay for them twice.
+    ['known paid, its bookings still owed', { paid: true }, 'held'],
     ['whose card page closed unpaid', { released: true }, 'started'],
     ['past the hold', { createdAt: Date.now() - 10 * 60_000 }, 'started'],
     ['pending', {}, 'held'],
@@ -267,8 +281,13 @@ describe('one payment per purchase', () => {
 });
 
 describe('a stay booking', () => {
-  const stay = { purchase: 'stay-7-4321' };
+  const stay = { purchase: purchaseKey.stay(5, 7, 4321) };
   it.each([
+    // An earlier build's record keyed the stay by its property and code alone.
+    [
+      'paid under the key of an earlier build',
+      async () => savePayment(eventPaymentRecord({ purchase: 'stay-7-4321', paid: true })),
+    ],
     ['paid, its record still owed', async () => savePayment(eventPaymentRecord({ ...stay, paid: true }))],
     [
       'paid and recorded (its record gone)',
@@ -283,6 +302,21 @@ describe('a stay booking', () => {
   ])('is never paid again once %s', async (_case, paidBefore) => {
     await paidBefore();
     expect((await startPayment(eventPaymentRecord(stay))).kind).toBe('paid');
+  });
+
+  it('is not taken as paid by another member’s paid payment of the same stay and code', async () => {
+    const booking = { ...eventPaymentRecord().tasks[0].booking, propertyId: 7, code: 4321, userId: 6 };
+    const theirs = eventPaymentRecord({
+      memberId: 6,
+      purchase: purchaseKey.stay(6, 7, 4321),
+      tasks: [{ kind: 'stay', write: 'pay', done: false, booking: { ...stayBooking, ...booking } }],
+    });
+    await savePayment(theirs);
+    await markPaid(theirs.id);
+    expect(await stayPaidAwaitingRecord(6, 7, 4321)).toBe(true);
+    expect(await stayPaidAwaitingRecord(5, 7, 4321)).toBe(false);
+    await removePayment(theirs.id);
+    expect((await startPayment(eventPaymentRecord(stay))).kind).toBe('started');
   });
 });
 

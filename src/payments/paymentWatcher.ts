@@ -5,7 +5,7 @@ import type { Paynow } from '../paynow/src/paynow';
 import { debugPrint } from '../platform/debugConsole';
 import { failureName } from '../platform/failureName';
 import { gatewayReference, judgeStatus } from './judgeStatus';
-import { forgetPaidMarks, holdsPurchase, markPaid } from './onePayment';
+import { forgetPaidMarks, holdsPurchase, markPaid, paymentAge } from './onePayment';
 import type { PaymentOutcome } from './paymentOutcome';
 import {
   isSettled,
@@ -20,6 +20,7 @@ import { settings } from '../settings';
 import {
   isRetrying,
   keepRecording,
+  recheckDueIn,
   recordBookings,
   type BookingWriter,
   type RecordingResult,
@@ -36,6 +37,10 @@ export interface WatcherHooks {
   onPaidTwice(record: PaymentRecord): void;
   /** Its start's answer was lost and its hold is over: whether it was paid can never be known. */
   onOutcomeUnknown(record: PaymentRecord): void;
+  /** Paid, but the member's records cannot tell whether its booking or another payment's landed. */
+  onUnclear(record: PaymentRecord): void;
+  /** Seen paid, but the device's storage refused to keep it: it is watched from memory meanwhile. */
+  onNotSaved(record: PaymentRecord): void;
 }
 
 export interface WatcherParts {
@@ -64,7 +69,7 @@ export const followedPayments = new Set<string>();
 const isTrace = (record: PaymentRecord) =>
   record.paidTwice === true ||
   record.outcomeUnknown === true ||
-  (record.tasks.every(isSettled) && record.tasks.some((task) => task.refused));
+  (record.tasks.every(isSettled) && record.tasks.some((task) => task.refused || task.unclear));
 
 function tellRecording(record: PaymentRecord, result: RecordingResult): void {
   if (!parts) return;
@@ -72,12 +77,15 @@ function tellRecording(record: PaymentRecord, result: RecordingResult): void {
   if (result === 'recorded') hooks.onRecorded(record);
   else if (result === 'refused') hooks.onRefused(record);
   else if (result === 'paidTwice') hooks.onPaidTwice(record);
+  else if (result === 'unclear') hooks.onUnclear(record);
 }
 
+/** Tries the bookings again later: no sooner than a write still unconfirmed has surely ended. */
 function retryRecording(stored: PaymentRecord): void {
   if (!parts) return;
   const { writer, currentMember } = parts;
-  keepRecording(stored.id, writer, (over) => tellRecording(stored, over), undefined, currentMember);
+  const waitMs = Math.max(firstLookMs, recheckDueIn(stored));
+  keepRecording(stored.id, writer, (over) => tellRecording(stored, over), waitMs, currentMember);
 }
 
 /** Payments whose bookings this tab is making now; one run, or one retry loop, per payment. */
@@ -111,6 +119,38 @@ async function settlePaid(stored: PaymentRecord, paynowReference: string | null)
   await record(marked);
 }
 
+/** Payments seen paid whose mark the device's storage refused: the member has been told once. */
+const notSaved = new Set<string>();
+
+/**
+ * Settles a payment seen paid. Should the device's storage refuse it, the payment stays watched
+ * from what this page holds: its next look sees it paid again and settles it once storage takes it.
+ */
+async function settleOrKeep(
+  stored: PaymentRecord,
+  paynowReference: string | null,
+): Promise<'paid' | 'unknown'> {
+  try {
+    await settlePaid(stored, paynowReference);
+    notSaved.delete(stored.id);
+    return 'paid';
+  } catch (error) {
+    debugPrint(`A paid payment could not be saved: ${failureName(error)}`);
+    if (!notSaved.has(stored.id)) {
+      notSaved.add(stored.id);
+      parts?.hooks.onNotSaved(stored);
+    }
+    // Kept as paid after all, with what followed left undone: its bookings are retried.
+    const fresh = await readPayment(stored.id).catch(() => null);
+    if (fresh?.paid === true && !fresh.paidTwice) {
+      notSaved.delete(stored.id);
+      retryRecording(fresh);
+      return 'paid';
+    }
+    return 'unknown';
+  }
+}
+
 /** One status read of a pending payment and what follows from it; 'unknown' when it cannot be read. */
 async function lookOnce(id: string): Promise<PaymentOutcome | 'unknown'> {
   if (!parts) return 'unknown';
@@ -128,7 +168,7 @@ async function lookOnce(id: string): Promise<PaymentOutcome | 'unknown'> {
     debugPrint(`Error reading the payment status: ${failureName(error)}`);
     return 'unknown';
   }
-  if (outcome === 'paid') await settlePaid(stored, reference);
+  if (outcome === 'paid') return settleOrKeep(stored, reference);
   if (outcome === 'notPaid') await withPaymentLock(id, () => removePayment(id));
   return outcome;
 }
@@ -143,12 +183,17 @@ function schedule(id: string, waitMs: number, backoffMs: number = waitMs): void 
   const timer = setTimeout(() => {
     looks.delete(id);
     if (followedPayments.has(id)) return;
-    void lookOnce(id).then(
-      (outcome) => {
-        if (outcome === 'pending' || outcome === 'unknown') schedule(id, nextWait(backoffMs));
-      },
-      (error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`),
-    );
+    // A look that fails (a status read lost, storage refusing) says nothing of the payment: the
+    // watch goes on.
+    void lookOnce(id)
+      .catch((error: unknown) => {
+        debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`);
+        return 'unknown' as const;
+      })
+      .then((outcome) => {
+        if (outcome === 'unknown' && notSaved.has(id)) schedule(id, firstLookMs, backoffMs);
+        else if (outcome === 'pending' || outcome === 'unknown') schedule(id, nextWait(backoffMs));
+      });
   }, waitMs);
   looks.set(id, { timer, waitMs: backoffMs });
 }
@@ -164,7 +209,7 @@ function lookAtOnce(id: string): void {
 }
 
 /** Takes one record up: its bookings when paid, its status when pending. */
-async function takeUp(stored: PaymentRecord, now: number): Promise<void> {
+async function takeUp(stored: PaymentRecord): Promise<void> {
   if (isTrace(stored) || followedPayments.has(stored.id)) return;
   if (stored.paid) {
     // A booking sent without an answer (a reload, another tab) may still be on its way in: its
@@ -177,23 +222,21 @@ async function takeUp(stored: PaymentRecord, now: number): Promise<void> {
     lookAtOnce(stored.id);
     return;
   }
-  await takeUpUnanswered(stored, now);
+  await takeUpUnanswered(stored);
 }
 
-/** Looks at a payment without a poll URL again once its grace or hold is over. */
-function revisit(stored: PaymentRecord, at: number, now: number): void {
+/** Looks at a payment without a poll URL again in `waitMs`, once its grace or hold is over. */
+function revisit(stored: PaymentRecord, waitMs: number): void {
   if (revisits.has(stored.id)) return;
   const timer = setTimeout(
     () => {
       revisits.delete(stored.id);
       // Another member signed in meanwhile: it waits for its own member's next sign-in.
       void Promise.all([readPayment(stored.id), parts?.currentMember()])
-        .then(([fresh, member]) =>
-          fresh === null || fresh.memberId !== member ? undefined : takeUp(fresh, Date.now()),
-        )
+        .then(([fresh, member]) => (fresh === null || fresh.memberId !== member ? undefined : takeUp(fresh)))
         .catch((error: unknown) => debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`));
     },
-    Math.max(0, at - now),
+    Math.max(0, waitMs),
   );
   revisits.set(stored.id, timer);
 }
@@ -203,19 +246,20 @@ function revisit(stored: PaymentRecord, at: number, now: number): void {
  * one whose answer was lost. Once its hold is over nothing can ever be known of it: its payer's
  * fields and bookings go, the member is told once, and the rest stays as a trace.
  */
-async function takeUpUnanswered(stored: PaymentRecord, now: number): Promise<void> {
+async function takeUpUnanswered(stored: PaymentRecord): Promise<void> {
   if (!parts) return;
   if (!stored.unanswered) {
-    if (now - stored.createdAt <= unansweredAfterMs) {
-      revisit(stored, stored.createdAt + unansweredAfterMs + 1, now);
+    const age = paymentAge(stored);
+    if (age <= unansweredAfterMs) {
+      revisit(stored, unansweredAfterMs + 1 - age);
       return;
     }
     await withPaymentLock(stored.id, () =>
       updatePayment(stored.id, (r) => (r.pollUrl === null ? { ...r, unanswered: true } : r)),
     );
   }
-  if (holdsPurchase(stored, now)) {
-    revisit(stored, stored.createdAt + settings.paymentHoldMs, now);
+  if (holdsPurchase(stored)) {
+    revisit(stored, settings.paymentHoldMs - paymentAge(stored));
     return;
   }
   const closed = await withPaymentLock(stored.id, async () => {
@@ -233,12 +277,11 @@ async function pass(): Promise<void> {
   const records = await listPayments();
   await forgetPaidMarks(records);
   if (member === null) return;
-  const now = Date.now();
   await Promise.all(
     records
       .filter((stored) => stored.memberId === member)
       .map((stored) =>
-        takeUp(stored, now).catch((error: unknown) =>
+        takeUp(stored).catch((error: unknown) =>
           debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`),
         ),
       ),
@@ -268,7 +311,7 @@ export function handOverPayment(left: PaymentRecord): void {
     return;
   }
   // Its start's answer was lost: there is no status to read, only the end of its hold to act on.
-  void takeUp(left, Date.now()).catch((error: unknown) =>
+  void takeUp(left).catch((error: unknown) =>
     debugPrint(`Unfinished payment not settled yet: ${failureName(error)}`),
   );
 }
@@ -294,5 +337,6 @@ export function stopPaymentWatcherForTests(): void {
   revisits.clear();
   followedPayments.clear();
   recording.clear();
+  notSaved.clear();
   parts = null;
 }

@@ -10,6 +10,8 @@ import { ApiException } from '../api/failures';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
 import type { userTicket } from '../model/UserTickets';
+import { settings } from '../settings';
+import { forgetAgesForTests } from './pageClock';
 import {
   listPayments,
   readPayment,
@@ -103,12 +105,19 @@ function writer(overrides: Partial<BookingWriter> = {}) {
   };
 }
 
+/** Long enough after a send for the write to have surely ended, its answer lost or not. */
+const writeEndedMs = 2 * settings.bookingCallBoundMs;
+
+/** Sent on an earlier page (before a reload), long enough ago for the write to have surely ended. */
+const sentEarlier = () => ({ sent: true, sentAt: Date.now() - writeEndedMs });
+
 beforeEach(() => {
   localStorage.clear();
   signInForTests(5);
 });
 afterEach(() => {
   stopRecordingForTests();
+  forgetAgesForTests();
   vi.useRealTimers();
 });
 
@@ -144,10 +153,14 @@ describe('recordBookings', () => {
     const recorded = vi.fn();
     bookEvent.mockRejectedValueOnce(new Error('Network Error'));
     keepRecording(paid.id, w, recorded);
+    // Silver's write may still be on its way in: it is neither looked up nor sent again yet.
     await vi.advanceTimersByTimeAsync(20_000);
+    expect(bookEvent).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(bookEvent).toHaveBeenCalledTimes(3);
     expect(recorded).not.toHaveBeenCalled();
     bookEvent.mockResolvedValue(ok);
-    await vi.advanceTimersByTimeAsync(40_000);
+    await vi.advanceTimersByTimeAsync(80_000);
 
     expect(recorded).toHaveBeenCalledOnce();
     expect(bookEvent.mock.calls.map(([, b]) => b.ticketType)).toEqual(['Gold', 'Silver', 'Silver', 'Silver']);
@@ -178,7 +191,8 @@ describe('recordBookings', () => {
       false,
     ],
     ['a stay booking sent before, not listed', 'book', 'pending', '9999', true, 'recorded', true],
-    ['a stay payment whose answer was lost, found paid', 'pay', 'paid', '4321', true, 'recorded', false],
+    // Its write or another phone's payment of the stay: the record names no payer.
+    ['a stay payment whose answer was lost, found paid', 'pay', 'paid', '4321', true, 'unclear', false],
     ['a stay payment sent before, not paid yet', 'pay', 'pending', '4321', true, 'delayed', true],
     ['another paid booking of the same stay', 'pay', 'paid', '9999', true, 'delayed', true],
     [
@@ -194,7 +208,7 @@ describe('recordBookings', () => {
     'counts %s by the member’s own bookings, by stay and code',
     async (_case, write, paymentStatus, code, sent, result, sentNow) => {
       const task = stayTask(write);
-      const paid = record([{ ...task, sent }]);
+      const paid = record([{ ...task, ...(sent ? sentEarlier() : { sent }) }]);
       await savePayment(paid);
       const w = writer({
         bookProperty: vi.fn().mockResolvedValue(write === 'book' && code === '9999' ? ok : refused),
@@ -289,9 +303,11 @@ describe('recordBookings', () => {
       });
     const getuserTickets = vi.fn(async () => Array.from({ length: held }, () => ticket('Gold', 50)));
     const w = writer({ bookEvent, getuserTickets });
+    vi.useFakeTimers();
     // The first one's request never arrived; the later purchase of the same tickets went through.
     expect(await recordBookings(first.id, w)).toBe('delayed');
     expect(await recordBookings(later.id, w)).toBe('recorded');
+    await vi.advanceTimersByTimeAsync(writeEndedMs);
     expect(await recordBookings(first.id, w)).toBe('recorded');
     expect(bookEvent).toHaveBeenCalledTimes(3);
     expect(held).toBe(4);
@@ -312,13 +328,15 @@ describe('recordBookings', () => {
   });
 
   it.each([
-    // [case, tickets of the type held now, sent again]
-    ['went through (its answer lost)', 3, false],
-    ['went through only in part', 2, true],
-    ['never arrived', 1, true],
+    // [case, tickets of the type held now, sent again, result]
+    // Held: its own write, or another phone's purchase of the same tickets; the records cannot tell.
+    ['went through (its answer lost)', 3, false, 'unclear'],
+    ['went through only in part', 2, true, 'recorded'],
+    ['never arrived', 1, true, 'recorded'],
   ])(
     'sends a ticket booking that %s again only when the member’s tickets show it missing',
-    async (_case, heldNow, again) => {
+    async (_case, heldNow, again, result) => {
+      vi.useFakeTimers();
       const paid = record([eventTask('Gold')]);
       await savePayment(paid);
       const held = (count: number) => Array.from({ length: count }, () => ticket('Gold', 50));
@@ -327,18 +345,20 @@ describe('recordBookings', () => {
       const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
       const w = writer({ bookEvent, getuserTickets });
       expect(await recordBookings(paid.id, w)).toBe('delayed');
-      expect(await recordBookings(paid.id, w)).toBe('recorded');
+      await vi.advanceTimersByTimeAsync(writeEndedMs);
+      expect(await recordBookings(paid.id, w)).toBe(result);
       expect(bookEvent).toHaveBeenCalledTimes(again ? 2 : 1);
     },
   );
 
   it.each([
-    // [case, tickets of the type held now, sent again]
-    ['was written, then answered 500', 3, false],
-    ['was not written, answered 503', 1, true],
+    // [case, tickets of the type held now, sent again, result]
+    ['was written, then answered 500', 3, false, 'unclear'],
+    ['was not written, answered 503', 1, true, 'recorded'],
   ])(
     'keeps a ticket booking that %s as sent, and sends it again only when the member’s tickets show it missing',
-    async (_case, heldNow, again) => {
+    async (_case, heldNow, again, result) => {
+      vi.useFakeTimers();
       const paid = record([eventTask('Gold')]);
       await savePayment(paid);
       const held = (count: number) => Array.from({ length: count }, () => ticket('Gold', 50));
@@ -351,7 +371,8 @@ describe('recordBookings', () => {
       const w = writer({ bookEvent, getuserTickets });
       expect(await recordBookings(paid.id, w)).toBe('delayed');
       expect((await readPayment(paid.id))?.tasks[0]).toMatchObject({ sent: true, heldBefore: 1 });
-      expect(await recordBookings(paid.id, w)).toBe('recorded');
+      await vi.advanceTimersByTimeAsync(writeEndedMs);
+      expect(await recordBookings(paid.id, w)).toBe(result);
       expect(bookEvent).toHaveBeenCalledTimes(again ? 2 : 1);
     },
   );
@@ -361,7 +382,7 @@ describe('recordBookings', () => {
     ['another price', ticket('Gold', 40)],
     ['another event', { ...ticket('Gold', 50), event_id: 4 }],
   ])('does not count tickets of %s as the booking', async (_case, other) => {
-    const paid = record([{ ...eventTask('Gold'), sent: true, heldBefore: 0 }]);
+    const paid = record([{ ...eventTask('Gold'), ...sentEarlier(), heldBefore: 0 }]);
     await savePayment(paid);
     const w = writer({ getuserTickets: vi.fn().mockResolvedValue([other, other]) });
     expect(await recordBookings(paid.id, w)).toBe('recorded');
@@ -412,7 +433,7 @@ describe('recordBookings', () => {
     expect(await recordBookings(paid.id, w)).toBe('delayed');
     const over = vi.fn();
     keepRecording(paid.id, w, over);
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(20_000 + 40_000);
     expect(over).toHaveBeenCalledWith('refused');
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(bookEvent).toHaveBeenCalledTimes(2);

@@ -5,6 +5,8 @@ import { failureMessage } from '../api/failures';
 import type { BookingDetails } from '../model/StaysBookingsModel';
 import type { userTicket } from '../model/UserTickets';
 import { debugPrint } from '../platform/debugConsole';
+import { settings } from '../settings';
+import { ageOf, startsNow } from './pageClock';
 import {
   readPayment,
   removePayment,
@@ -13,6 +15,7 @@ import {
   withPaymentLock,
   isSettled,
   type BookingTask,
+  type PaymentRecord,
 } from './paymentJournal';
 import { noteBookedTickets, readBookedTickets } from './bookedTickets';
 import { signedInMemberId } from './signedInMember';
@@ -33,12 +36,27 @@ export type CurrentMember = () => Promise<number | null>;
  * "recorded": every booking went through (now or earlier); "delayed": some are still owed;
  * "refused": nothing is owed any more, but the back-end refused some for good; "paidTwice": the
  * stay was already paid by another payment, so this one is a second payment of it; "waiting":
- * another member (or nobody) is signed in, so the bookings wait for their own member's sign-in.
+ * another member (or nobody) is signed in, so the bookings wait for their own member's sign-in;
+ * "unclear": nothing is owed any more, but for some booking the member's records cannot tell
+ * whether this payment's write or another payment's put it there.
  */
-export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice' | 'waiting';
+export type RecordingResult = 'recorded' | 'delayed' | 'refused' | 'paidTwice' | 'waiting' | 'unclear';
 
 /** How one try of a booking went; "unsent": the back-end answered that it did not write it. */
-type TaskResult = 'done' | 'again' | 'unsent' | 'refused' | 'paidTwice' | 'waiting';
+type TaskResult = 'done' | 'again' | 'unsent' | 'refused' | 'paidTwice' | 'waiting' | 'unclear';
+
+// A write sent and not confirmed may still be on its way in until the app's bound on it is over;
+// the member's records are read for it only well after that, so it is never overtaken by its re-send.
+const surelyEndedMs = () => 2 * settings.bookingCallBoundMs;
+
+const sentKey = (id: string, index: number) => `${id}/sent/${index}`;
+
+const dueIn = (id: string, task: BookingTask, index: number) =>
+  task.sent && !isSettled(task) ? surelyEndedMs() - ageOf(sentKey(id, index), task.sentAt ?? Date.now()) : 0;
+
+/** How long until every write of the payment that was sent and not confirmed has surely ended. */
+export const recheckDueIn = (record: PaymentRecord): number =>
+  Math.max(0, ...record.tasks.map((task, index) => dueIn(record.id, task, index)));
 
 export type StayTask = Extract<BookingTask, { kind: 'stay' }>;
 type EventTask = Extract<BookingTask, { kind: 'event' }>;
@@ -85,13 +103,14 @@ const sameTickets = (task: EventTask) => (ticket: userTicket) =>
 const ticketsHeld = (tickets: readonly userTicket[], task: EventTask) =>
   tickets.filter(sameTickets(task)).length;
 
-/** Such tickets that other payments on this device booked since the task was sent. */
-async function bookedSince(task: EventTask, id: string): Promise<number> {
+/** Such tickets that the member's other payments on this device booked since the task was sent. */
+async function bookedSince(task: EventTask, record: PaymentRecord): Promise<number> {
   const cents = priceCents(task.booking.ticketPrice);
   return (await readBookedTickets())
     .filter(
       (booked) =>
-        booked.recordId !== id &&
+        booked.recordId !== record.id &&
+        booked.memberId === record.memberId &&
         booked.eventId === task.eventId &&
         booked.ticketType === task.booking.ticketType &&
         booked.priceCents === cents &&
@@ -100,15 +119,27 @@ async function bookedSince(task: EventTask, id: string): Promise<number> {
     .reduce((sum, booked) => sum + booked.quantity, 0);
 }
 
-// A ticket booking went through when the member holds that many more such tickets than before it
-// was first sent, not counting those other payments booked since.
-async function ticketsRecorded(writer: BookingWriter, task: EventTask, id: string): Promise<boolean> {
+/** What the member's records show of a write sent before whose answer never came. */
+type Found = 'missing' | 'found' | 'unclear';
+
+// A ticket booking is missing while the member holds fewer new such tickets than it books, not
+// counting those their other payments here booked since. Holding them is no proof: another phone
+// of the member may have bought the same since.
+async function ticketsFound(writer: BookingWriter, task: EventTask, record: PaymentRecord): Promise<Found> {
   const held = ticketsHeld(await writer.getuserTickets(), task);
-  return held - (task.heldBefore ?? 0) - (await bookedSince(task, id)) >= task.booking.quantity;
+  const gained = held - (task.heldBefore ?? 0) - (await bookedSince(task, record));
+  return gained < task.booking.quantity ? 'missing' : 'unclear';
 }
 
-const recorded = (writer: BookingWriter, task: BookingTask, id: string) =>
-  task.kind === 'event' ? ticketsRecorded(writer, task, id) : stayRecorded(writer, task);
+// A stay booking's code is this purchase's own. A stay's payment is not: another phone's payment
+// of the same stay leaves the same mark, and the record names no payer.
+async function stayFound(writer: BookingWriter, task: StayTask): Promise<Found> {
+  if (!(await stayRecorded(writer, task))) return 'missing';
+  return task.write === 'book' ? 'found' : 'unclear';
+}
+
+const found = (writer: BookingWriter, task: BookingTask, record: PaymentRecord) =>
+  task.kind === 'event' ? ticketsFound(writer, task, record) : stayFound(writer, task);
 
 // A booking sent under another member's sign-in would carry their token: the back-end would
 // refuse it for good, or read that member's records for it.
@@ -117,10 +148,14 @@ async function runTask(
   task: BookingTask,
   sentBefore: boolean,
   theirs: () => Promise<boolean>,
-  id: string,
+  record: PaymentRecord,
+  index: number,
+  resend: () => Promise<unknown>,
 ): Promise<TaskResult> {
   if (!(await theirs())) return 'waiting';
-  const result = await tryTask(writer, task, sentBefore, id);
+  // Sent before and not confirmed: it may still be on its way in; nothing is read or sent till it has surely ended.
+  if (sentBefore && dueIn(record.id, task, index) > 0) return 'again';
+  const result = await tryTask(writer, task, sentBefore, record, resend);
   // A refusal given while another member has signed in may be of their sign-in, not of the booking.
   return result === 'refused' && !(await theirs()) ? 'waiting' : result;
 }
@@ -129,13 +164,19 @@ async function tryTask(
   writer: BookingWriter,
   task: BookingTask,
   sentBefore: boolean,
-  id: string,
+  record: PaymentRecord,
+  resend: () => Promise<unknown>,
 ): Promise<TaskResult> {
   // The stay was paid before this payment's record was first sent: by another payment.
   if (task.kind === 'stay' && task.paidBefore) return 'paidTwice';
   try {
     // Sent before without an answer (lost, a reload, another tab): sent again only when missing.
-    if (sentBefore && (await recorded(writer, task, id))) return 'done';
+    if (sentBefore) {
+      const seen = await found(writer, task, record);
+      if (seen !== 'missing') return seen === 'found' ? 'done' : 'unclear';
+      // Sent again: from now on it is this send that must have surely ended.
+      await resend();
+    }
     if (task.kind === 'event')
       return (await writer.bookEvent(task.eventId, task.booking)).success ? 'done' : 'again';
     const result =
@@ -143,8 +184,12 @@ async function tryTask(
         ? await writer.bookProperty(task.booking)
         : await writer.payPropertyBooking(task.booking);
     if (result.success) return 'done';
-    // Not paid before it was sent, so a write found in place now is this payment's own.
-    if (await stayRecorded(writer, task)) return 'done';
+    // "Already paid" to its first send: another payment of the stay was recorded before this one.
+    if (task.write === 'pay' && result.alreadyPaid && !sentBefore) return 'paidTwice';
+    // Not paid before it was sent, so a write found in place now, told by the back-end itself, is
+    // this payment's own; without the back-end's answer it may be another phone's.
+    if (await stayRecorded(writer, task))
+      return task.write === 'pay' && result.unanswered ? 'unclear' : 'done';
     if (result.refused) return 'refused';
     return result.notWritten ? 'unsent' : 'again';
   } catch (error) {
@@ -180,8 +225,9 @@ async function markSent(
   const sentAt = Date.now();
   const marked = await updatePayment(id, (r) => ({
     ...r,
-    tasks: r.tasks.map((task) => {
+    tasks: r.tasks.map((task, index) => {
       if (isSettled(task) || task.sent) return task;
+      startsNow(sentKey(id, index));
       if (task.kind === 'event')
         return { ...task, sent: true, sentAt, heldBefore: ticketsHeld(tickets, task) };
       return task.write === 'pay'
@@ -192,10 +238,11 @@ async function markSent(
   return marked?.tasks ?? tasks;
 }
 
-const noteDone = (id: string, task: BookingTask) =>
+const noteDone = (record: PaymentRecord, task: BookingTask) =>
   task.kind === 'event'
     ? noteBookedTickets({
-        recordId: id,
+        recordId: record.id,
+        memberId: record.memberId,
         eventId: task.eventId,
         ticketType: task.booking.ticketType,
         priceCents: priceCents(task.booking.ticketPrice),
@@ -232,13 +279,15 @@ export function recordBookings(
     }
     // Marks reach the record in as few writes as possible: one at a time, each taking every
     // booking that has gone through since the last, so many answers at once cost two writes.
-    const marks = new Map<number, 'done' | 'refused' | 'unsent'>();
+    type Mark = 'done' | 'refused' | 'unsent' | 'unclear' | 'resent';
+    const marks = new Map<number, { readonly mark: Mark; readonly at: number }>();
     let writing: Promise<unknown> = Promise.resolve();
     let queued = false;
     let paidTwice = false;
     let waiting = false;
-    const mark = (index: number, result: 'done' | 'refused' | 'unsent') => {
-      marks.set(index, result);
+    const mark = (index: number, result: Mark) => {
+      marks.set(index, { mark: result, at: Date.now() });
+      if (result === 'resent') startsNow(sentKey(id, index));
       if (queued) return writing;
       queued = true;
       writing = writing.then(() => {
@@ -246,9 +295,11 @@ export function recordBookings(
         return updatePayment(id, (r) => ({
           ...r,
           tasks: r.tasks.map((task, i) => {
-            const marked = marks.get(i);
+            const { mark: marked, at } = marks.get(i) ?? {};
             if (marked === undefined) return task;
+            if (marked === 'resent') return { ...task, sentAt: at };
             if (marked === 'unsent') return { ...task, sent: false };
+            if (marked === 'unclear') return { ...task, done: true, unclear: true };
             return marked === 'done' ? { ...task, done: true } : { ...task, refused: true };
           }),
         }));
@@ -259,11 +310,12 @@ export function recordBookings(
     await Promise.all(
       tasks.map(async (task, index) => {
         if (isSettled(task)) return;
-        const result = await runTask(writer, task, sentBefore[index], theirs, id);
+        const resend = () => mark(index, 'resent');
+        const result = await runTask(writer, task, sentBefore[index], theirs, record, index, resend);
         if (result === 'paidTwice') paidTwice = true;
         else if (result === 'waiting') waiting = true;
         else if (result !== 'again') {
-          if (result === 'done') await noteDone(id, task);
+          if (result === 'done') await noteDone(record, task);
           await mark(index, result);
         }
       }),
@@ -276,10 +328,15 @@ export function recordBookings(
     const after = await readPayment(id);
     if (after === null) return 'recorded';
     if (!after.tasks.every(isSettled)) return waiting ? 'waiting' : 'delayed';
-    // Kept as the trace of a paid payment whose booking was refused: nothing asks for it again.
+    // Kept as the trace of a paid payment whose booking was refused, or cannot be told apart from
+    // another payment's: nothing asks for it again, and support can settle it by its reference.
     if (after.tasks.some((task) => task.refused)) {
       await savePayment(after);
       return 'refused';
+    }
+    if (after.tasks.some((task) => task.unclear)) {
+      await savePayment(after);
+      return 'unclear';
     }
     await removePayment(id);
     return 'recorded';

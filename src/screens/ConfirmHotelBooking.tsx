@@ -71,7 +71,7 @@ export function stayPaymentBooking(
 export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
   const { apiClient, paynow, choice, setChoice, mayStart, payerOrRefuse, whileBusy } = useCheckoutState();
   const paidMeanwhile = useWatchedOutcome(
-    () => (props.code === null ? null : purchaseKey.stay(props.propertyId, props.code)),
+    (memberId) => (props.code === null ? null : purchaseKey.stay(memberId, props.propertyId, props.code)),
     staySuccess,
   );
 
@@ -98,7 +98,12 @@ export function ConfirmHotelBooking(props: ConfirmHotelBookingProps) {
         showTransientBar(alreadyPaidText);
         return;
       }
-      const record = paymentRecord(payment, [task], payer.id, purchaseKey.stay(props.propertyId, code));
+      const record = paymentRecord(
+        payment,
+        [task],
+        payer.id,
+        purchaseKey.stay(payer.id, props.propertyId, code),
+      );
       await runPayment({
         paynow,
         payment,

@@ -3,6 +3,7 @@ import { AppNavigator, navigatorKey, pageRoute, type NavigatorState } from '../p
 import type { DescriptionScreenProps } from '../roomFinder/screens/DescriptionScreen';
 import { tellPurchasePaid } from '../payments/paidPurchases';
 import { savePayment } from '../payments/paymentJournal';
+import { secureEntries, signInForTests } from '../api/testing/memoryStores';
 import { NewHome } from './NewHome';
 import { booking, deferred, event, experience, stay } from './testing/catalogueFixtures';
 
@@ -197,12 +198,13 @@ describe('home screen', () => {
     });
 
     it('does not ask again for a stay that is paid and only waits for its record', async () => {
+      signInForTests(5);
       const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
       api.getuserStaysBookings.mockResolvedValue([accepted]);
       await savePayment({
         id: 'owed',
         memberId: 5,
-        purchase: 'stay-2-42',
+        purchase: 'stay-5-2-42',
         paynowReference: null,
         reference: 'Invoice 42',
         amount: 120,
@@ -217,6 +219,7 @@ describe('home screen', () => {
       await settle();
       expect(prompt()).toBeNull();
       localStorage.clear();
+      secureEntries.clear();
     });
 
     it.each([
@@ -231,15 +234,17 @@ describe('home screen', () => {
     });
 
     it('goes once the watcher finds a payment of its booking paid, and only then', async () => {
+      signInForTests(5);
       const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
       api.getuserStaysBookings.mockResolvedValue([accepted]);
       showHome();
       await settle();
-      act(() => tellPurchasePaid('stay-2-43'));
+      act(() => tellPurchasePaid('stay-5-2-43'));
       expect(prompt()).not.toBeNull();
-      act(() => tellPurchasePaid('stay-2-42'));
+      act(() => tellPurchasePaid('stay-5-2-42'));
       expect(prompt()).toBeNull();
       expect(screen.getByText('Hello Tendai!')).toBeInTheDocument();
+      secureEntries.clear();
     });
 
     it('closes on a tap outside', async () => {

@@ -52,13 +52,12 @@ function payNow(navigator: NavigatorState, booking: BookingDetails): void {
 
 async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): Promise<void> {
   const code = wholeNumberOrNull(booking.code);
-  // Paid already, its record still on the way: asking again would charge the member twice.
-  if (await stayPaidAwaitingRecord(booking.property_id, code)) return;
   const member = await signedInMemberId();
-  const pending =
-    code === null || member === null
-      ? null
-      : await pendingPaymentOf(purchaseKey.stay(booking.property_id, code), member);
+  // Paid already, its record still on the way: asking again would charge the member twice.
+  if (member !== null && (await stayPaidAwaitingRecord(member, booking.property_id, code))) return;
+  const purchase =
+    code === null || member === null ? null : purchaseKey.stay(member, booking.property_id, code);
+  const pending = purchase === null || member === null ? null : await pendingPaymentOf(purchase, member);
   if (pending !== null) {
     // A payment of it is under way: that is shown, not a second PAY NOW.
     const { showAwaitingPayment } = await import('./checkout/AwaitingPayment');
@@ -67,11 +66,7 @@ async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDet
   }
   void showInDialog(
     () => (
-      <ApprovalPrompt
-        booking={booking}
-        purchase={code === null ? null : purchaseKey.stay(booking.property_id, code)}
-        onPayNow={() => payNow(navigator, booking)}
-      />
+      <ApprovalPrompt booking={booking} purchase={purchase} onPayNow={() => payNow(navigator, booking)} />
     ),
     { ...dialogOptions, label: 'Booking Approved' },
   );

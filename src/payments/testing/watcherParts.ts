@@ -13,6 +13,8 @@ export const watcherHooks = (): WatcherHooks => ({
   onRefused: vi.fn(),
   onPaidTwice: vi.fn(),
   onOutcomeUnknown: vi.fn(),
+  onUnclear: vi.fn(),
+  onNotSaved: vi.fn(),
 });
 
 export const acceptingWriter = (overrides: Partial<BookingWriter> = {}): BookingWriter => ({

@@ -3,6 +3,7 @@ import {
   bookingRecordedText,
   bookingRefusedText,
   bringPaidTwiceForward,
+  showBookingUnclear,
   showPaidTwice,
 } from '../../payments/watchAppPayments';
 import { keepRecording, recordBookings, type BookingWriter } from '../../payments/recordBookings';
@@ -23,6 +24,11 @@ export interface SuccessTexts {
 async function tellPaidTwice(id: string): Promise<void> {
   const record = await readPayment(id);
   if (record) showPaidTwice(record);
+}
+
+async function tellUnclear(id: string): Promise<void> {
+  const record = await readPayment(id);
+  if (record) showBookingUnclear(record);
 }
 
 // Home replaces only the dialog on top: a "Paid Twice" told beneath it meanwhile is shown again above home.
@@ -57,10 +63,15 @@ export async function recordAndTell(id: string, writer: BookingWriter, success: 
     await tellPaidTwice(id);
     return;
   }
+  if (result === 'unclear') {
+    await tellUnclear(id);
+    return;
+  }
   // Another member signed in meanwhile: the bookings wait for this member's next sign-in.
   if (result === 'waiting') return;
   keepRecording(id, writer, (over) => {
     if (over === 'paidTwice') void tellPaidTwice(id);
+    else if (over === 'unclear') void tellUnclear(id);
     else showTransientBar(over === 'recorded' ? bookingRecordedText : bookingRefusedText);
   });
   showRecordingOutcome('delayed', success);
