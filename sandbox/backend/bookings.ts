@@ -98,7 +98,7 @@ export function registerBookings(app: Hono, state: BackendState, ctx: SandboxCon
     const payment = paidAtGateway(booking, member);
     if (!payment) return refused(c, 'The gateway holds no paid payment of this booking.');
     booking.paymentStatus = 'paid';
-    state.recordPayment(payment.guid, ctx.payments.holds);
+    state.recordPayment(payment.guid);
     booking.paymentMethod = text(form, 'payment_method') || booking.paymentMethod;
     booking.updatedAt = new Date();
     return c.json({ status: 'success', message: 'Payment recorded.' }, 201);

@@ -37,16 +37,6 @@ describe('the bounds of what the sandbox keeps', () => {
     ]);
   });
 
-  it('keeps a recorded payment while the gateway holds it', () => {
-    const state = seedState(demo);
-    const held = new Set(['a', 'b']);
-    state.recordPayment('a', (guid) => held.has(guid));
-    held.delete('a');
-    expect(state.isPaymentRecorded('a')).toBe(true);
-    state.recordPayment('b', (guid) => held.has(guid));
-    expect([state.isPaymentRecorded('a'), state.isPaymentRecorded('b')]).toEqual([false, true]);
-  });
-
   it('refuses members past the bound and keeps every one it took', () => {
     const state = seedState(demo, small);
     expect([2, 3, 4, 5].map((id) => state.addMember(member(id)))).toEqual([true, true, true, false]);
@@ -78,7 +68,7 @@ describe('the bounds of what the sandbox keeps', () => {
     expect(state.setPicture(members[0], picture(third))).toBe(true);
   });
 
-  it('forgets the oldest gateway payments past its bound', () => {
+  it('refuses new gateway payments past its bound, and forgets none', () => {
     const book = new PaymentBook(createSandboxClock(() => 0));
     const payment = (reference: string) =>
       book.create({
@@ -91,9 +81,23 @@ describe('the bounds of what the sandbox keeps', () => {
         origin: '',
         status: 'Created',
       });
-    const first = payment('Invoice 1');
-    for (let i = 0; i < maxPayments; i++) payment('Invoice 2');
-    expect(book.find(first.guid)).toBeUndefined();
+    const first = payment('Invoice 1')!;
+    for (let i = 1; i < maxPayments; i++) payment('Invoice 2');
+    expect(payment('Invoice 3')).toBeUndefined();
+    expect(book.find(first.guid)).toBe(first);
     expect(book.all()).toHaveLength(maxPayments);
+  });
+
+  it('refuses tickets past their member’s bound, and drops none', () => {
+    const state = seedState(demo, { ...defaultLimits, ticketsPerMember: 3 });
+    const tickets = (memberId: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ ...state.tickets[0], id: 100 + i, memberId }));
+    const before = state.tickets.length;
+    expect([
+      state.addTickets(tickets(2, 2)),
+      state.addTickets(tickets(2, 2)),
+      state.addTickets(tickets(3, 3)),
+    ]).toEqual([true, false, true]);
+    expect(state.tickets).toHaveLength(before + 5);
   });
 });

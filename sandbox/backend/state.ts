@@ -98,7 +98,7 @@ export class BackendState {
   readonly resetCodes = new Map<number, ResetCode>();
   readonly resetTokens = new Map<string, ResetToken>();
   readonly bookings: StayBooking[] = [];
-  /** The gateway payments recorded for a booking: kept while the gateway holds them. */
+  /** The gateway payments recorded for a booking, which pay for no other. */
   private readonly recordedPayments = new Set<string>();
   readonly tickets: Ticket[] = [];
   /** At most one per member: asking again changes nothing. */
@@ -205,12 +205,7 @@ export class BackendState {
   }
 
   isPaymentRecorded = (guid: string) => this.recordedPayments.has(guid);
-  /** Records a payment; those the gateway has since forgotten can be paid with no more. */
-  recordPayment(guid: string, heldByGateway: (guid: string) => boolean): void {
-    for (const recorded of this.recordedPayments)
-      if (!heldByGateway(recorded)) this.recordedPayments.delete(recorded);
-    this.recordedPayments.add(guid);
-  }
+  recordPayment = (guid: string) => void this.recordedPayments.add(guid);
 
   addDeletionRequest(request: { memberId: number; email: string; at: Date }): void {
     if (!this.deletionRequests.some((r) => r.memberId === request.memberId))

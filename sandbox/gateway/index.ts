@@ -16,6 +16,7 @@ const testNumbers = new Map<string, Settlement | { refusal: string }>([
 ]);
 
 const mobileMethods = ['ecocash', 'onemoney', 'innbucks', 'telecash'];
+const busy = 'The gateway takes no more payments for now; try again later.';
 
 /** The payment gateway under /interface, with its card page. */
 export const registerGateway: SandboxModule = (app, ctx) => {
@@ -74,6 +75,7 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     const values = await readRequest(c);
     if (typeof values === 'string') return refuse(c, values);
     const payment = newPayment(c, values, pendingCardStatus);
+    if (!payment) return refuse(c, busy);
     return reply(c, [
       ['status', 'Ok'],
       ['browserurl', `${origin(c)}/paynow-sandbox/pay/${payment.guid}`],
@@ -89,6 +91,7 @@ export const registerGateway: SandboxModule = (app, ctx) => {
     if (outcome === undefined) return refuse(c, 'Only the test mobile numbers can be used in test mode');
     if ('refusal' in outcome) return refuse(c, outcome.refusal);
     const payment = newPayment(c, values, pendingMobileStatus, outcome);
+    if (!payment) return refuse(c, busy);
     return reply(c, [
       ['status', 'Ok'],
       ['instructions', 'Please check your phone and enter your PIN to confirm the payment.'],

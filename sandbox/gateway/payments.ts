@@ -6,8 +6,8 @@ export const pendingMobileStatus = 'Sent';
 /** The statuses under which the merchant has the money. */
 export const paidStatuses = ['Paid', 'Awaiting Delivery', 'Delivered'];
 
-/** Past this many, the oldest payments are forgotten. */
-export const maxPayments = 2000;
+/** Past this many, new payments are refused: a payment, paid or not, is someone's money. */
+export const maxPayments = 10_000;
 
 export interface Settlement {
   afterMs: number;
@@ -66,7 +66,9 @@ export class PaymentBook {
     for (const listener of this.listeners) listener(payment);
   }
 
-  create(payment: NewPayment): GatewayPayment {
+  /** The new payment, or undefined when the gateway holds as many as it takes. */
+  create(payment: NewPayment): GatewayPayment | undefined {
+    if (this.payments.size >= maxPayments) return undefined;
     const created: GatewayPayment = {
       ...payment,
       amount: payment.amount.toFixed(2),
@@ -75,15 +77,8 @@ export class PaymentBook {
       createdAt: this.clock.now(),
     };
     this.payments.set(created.guid, created);
-    for (const guid of this.payments.keys()) {
-      if (this.payments.size <= maxPayments) break;
-      this.payments.delete(guid);
-    }
     return created;
   }
-
-  /** Whether the gateway still holds the payment. */
-  holds = (guid: string): boolean => this.payments.has(guid);
 
   /** The payment with its status brought up to the gateway's present time. */
   find(guid: string): GatewayPayment | undefined {
