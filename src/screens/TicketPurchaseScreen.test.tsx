@@ -272,7 +272,8 @@ describe('TicketPurchaseScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByRole('dialog', { name: 'Booking Delayed' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    // The lost write is looked up again, and sent again, only once it has surely ended.
+    await act(() => vi.advanceTimersByTimeAsync(20_000 + 40_000));
     expect(api.bookEvent).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('status')).toHaveTextContent('Your booking has been recorded.');
   });
