@@ -1,4 +1,4 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { Checkbox } from '../../kit';
 import { openSitePage } from '../../roomFinder/screens/sitePages';
 import { assetUrl } from '../../platform/assets';
@@ -75,12 +75,14 @@ export function NumberField({
 export function PaymentCards({
   selected,
   onSelect,
+  ref,
 }: {
   selected: number;
   onSelect: (index: number, name: string) => void;
+  ref?: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div className={styles.cards} role="radiogroup" aria-label="Payment method">
+    <div ref={ref} className={styles.cards} role="radiogroup" aria-label="Payment method">
       {cardList.map((card, index) => (
         <button
           key={card.name}
@@ -118,6 +120,12 @@ export function PaymentChoiceFields({
   onSend: () => void;
   showCards: boolean;
 }) {
+  // The number field comes in above the cards, near the screen's foot: both are brought into
+  // view, clear of the bottom bar and of a transient bar above it (the cards' scroll margin).
+  const cards = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (choice.showNumberField) cards.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [choice.showNumberField]);
   return (
     <>
       <TermsRow agreed={choice.agreed} onChange={(agreed) => setChoice((c) => ({ ...c, agreed }))} />
@@ -131,6 +139,7 @@ export function PaymentChoiceFields({
       )}
       {showCards && (
         <PaymentCards
+          ref={cards}
           selected={choice.selectedCard}
           onSelect={(index, name) => setChoice((c) => selectCard(c, index, name))}
         />
