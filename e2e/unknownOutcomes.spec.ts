@@ -8,21 +8,20 @@ import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fi
 
 test.afterEach(({ request }) => clearFaults(request));
 
-/** The references of the payments this page starts at the gateway, as it sends them. */
-function sentReferences(page: Page): string[] {
-  const references: string[] = [];
+/** The payments this page starts at the gateway from now on, as it sends them. */
+async function trackPayments(page: Page): Promise<() => Promise<string[]>> {
+  const earlier = new Set((await gatewayPayments(page.request)).map((p) => p.paynowReference));
+  const references = new Set<string>();
   page.on('request', (request) => {
     if (!/\/interface\/(initiate|remote)transaction$/.test(request.url())) return;
     const reference = /name="reference"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1];
-    if (reference) references.push(reference);
+    if (reference) references.add(reference);
   });
-  return references;
-}
-
-/** The gateway's statuses of the payments started under `references`. */
-async function statusesOf(page: Page, references: readonly string[]): Promise<string[]> {
-  const all = await Promise.all([...new Set(references)].map((r) => gatewayPayments(page.request, r)));
-  return all.flat().map((payment) => payment.status);
+  /** Their statuses at the gateway. */
+  return async () =>
+    (await gatewayPayments(page.request))
+      .filter((p) => references.has(p.reference) && !earlier.has(p.paynowReference))
+      .map((p) => p.status);
 }
 
 const awaiting = (page: Page) => page.getByRole('dialog', { name: 'Payment Awaiting Confirmation' });
@@ -62,7 +61,7 @@ test.describe('a mobile start answered by something other than the gateway', () 
   ] as const) {
     test(`${name}: the payment is held, approving it pays once`, async ({ page }) => {
       await carnivalCheckout(page);
-      const references = sentReferences(page);
+      const statuses = await trackPayments(page);
       // The request reaches the gateway; what comes back is not its answer.
       await page.route(
         '**/interface/remotetransaction',
@@ -82,7 +81,7 @@ test.describe('a mobile start answered by something other than the gateway', () 
       await advanceGateway(page.request, 30_000);
       await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
       await expect(awaiting(page)).toHaveText(/may have started/);
-      expect(await statusesOf(page, references)).toEqual(['Paid']);
+      expect(await statuses()).toEqual(['Paid']);
     });
   }
 });
@@ -91,7 +90,10 @@ test('a stay by mobile money whose first status read is lost is recorded while t
   page,
 }) => {
   const member = await newMember(page.request, 'Chipo');
-  await approvedBooking(page.request, member, 1, 6161);
+  // A booking code of its own, so a repeated run finds no earlier payment under its reference.
+  const code = 6000 + Math.floor(Math.random() * 4000);
+  await approvedBooking(page.request, member, 1, code);
+  const statuses = await trackPayments(page);
   await signIn(page, member);
   await page
     .getByRole('dialog', { name: 'Booking Approved' })
@@ -106,7 +108,7 @@ test('a stay by mobile money whose first status read is lost is recorded while t
   await advanceGateway(page.request, 10_000);
   await page.clock.runFor(20_000);
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
-  expect(await gatewayPayments(page.request, 'Invoice 6161')).toMatchObject([{ status: 'Paid' }]);
+  expect(await statuses()).toEqual(['Paid']);
   await expect
     .poll(async () => (await memberStays(page.request, member)).map((b) => b.payment_status))
     .toEqual(['paid']);
@@ -118,7 +120,7 @@ test('storage refusing writes as "Paid" arrives: the member is told, nothing is 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const member = await carnivalCheckout(page);
-  const references = sentReferences(page);
+  const statuses = await trackPayments(page);
   await payByEcocash(page, '0772222222', 'CHECKOUT');
   await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
 
@@ -140,13 +142,13 @@ test('storage refusing writes as "Paid" arrives: the member is told, nothing is 
   await notSaved.getByRole('button', { name: 'OK' }).click();
   await page.clock.runFor(20_000);
   await expectTicketsOnce(page, member);
-  expect(await statusesOf(page, references)).toEqual(['Paid']);
+  expect(await statuses()).toEqual(['Paid']);
   expect(errors).toEqual([]);
 });
 
 test('CHECKOUT tapped again as the card page closes takes no second payment', async ({ page }) => {
   const member = await carnivalCheckout(page);
-  const references = sentReferences(page);
+  const statuses = await trackPayments(page);
   // The bookings take a while: the settling is still under way when the payer taps again.
   await setFault(page.request, { route: 'POST /api/book/event/*', delayMs: 3_000 });
   await payByCard(page);
@@ -154,7 +156,7 @@ test('CHECKOUT tapped again as the card page closes takes no second payment', as
   await expect(underWay(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Visa Payment' })).toHaveCount(0);
-  expect(await statusesOf(page, references)).toEqual(['Paid']);
+  expect(await statuses()).toEqual(['Paid']);
   await expectTicketsOnce(page, member);
 });
 
@@ -162,7 +164,7 @@ test('while failing bookings are written the button stays CHECKOUT; no "Success"
   page,
 }) => {
   const member = await carnivalCheckout(page);
-  const references = sentReferences(page);
+  const statuses = await trackPayments(page);
   await setFault(page.request, { route: 'POST /api/book/event/*', status: 500, delayMs: 4_000, times: 1 });
   await payByCard(page);
 
@@ -183,14 +185,14 @@ test('while failing bookings are written the button stays CHECKOUT; no "Success"
     .toBe(1);
   await page.clock.runFor(10 * 60_000);
   expect(await memberTickets(page.request, member)).toHaveLength(1);
-  expect(await statusesOf(page, references)).toEqual(['Paid']);
+  expect(await statuses()).toEqual(['Paid']);
 });
 
 test('after CANCEL, once the prompt has lapsed, the member may pay again behind the warning', async ({
   page,
 }) => {
   const member = await carnivalCheckout(page);
-  const references = sentReferences(page);
+  const statuses = await trackPayments(page);
   await payByEcocash(page, '0772222222', 'CHECKOUT');
   await page
     .getByRole('dialog', { name: 'Payment Initiated' })
@@ -213,9 +215,9 @@ test('after CANCEL, once the prompt has lapsed, the member may pay again behind 
   await payOnCardPage(page);
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
   await expectTicketsOnce(page, member);
-  const statuses = await statusesOf(page, references);
-  expect(statuses).toHaveLength(2);
-  expect(statuses).toContain('Paid');
+  const made = await statuses();
+  expect(made).toHaveLength(2);
+  expect(made).toContain('Paid');
 });
 
 /** From home, one more of the open day's free regular tickets in the cart; ends on the cart with a date chosen. */
