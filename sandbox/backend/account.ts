@@ -81,11 +81,11 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     // Past the bound even the right password waits for the window to pass.
     if (failedSignIns.spent(address))
       return refuse('Too many failed sign-ins for this address. Try again later.', 429);
+    // Counted before the password is checked, so guesses sent at once are bounded too.
+    failedSignIns.record(address);
     const member = state.memberByEmail(address);
-    if (!member || !(await verifyPassword(text(form, 'password'), member.passwordHash))) {
-      failedSignIns.record(address);
+    if (!member || !(await verifyPassword(text(form, 'password'), member.passwordHash)))
       return refuse('Invalid email or password', 401);
-    }
     failedSignIns.clear(address);
     const token = newSecret();
     state.addToken(token, member.id);

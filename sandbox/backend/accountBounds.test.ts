@@ -113,6 +113,15 @@ describe('failed sign-ins', () => {
     expect((await client.signIn(target.email)).status).toBe(200);
   });
 
+  it('bound guesses sent all at once as well', async () => {
+    const member = await client.member();
+    const statuses = await Promise.all(
+      Array.from({ length: 40 }, () => client.signIn(member.email, 'guess').then((answer) => answer.status)),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(defaultLimits.signInFailures);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(40 - defaultLimits.signInFailures);
+  });
+
   it('count again from nothing after a sign-in that succeeds', async () => {
     const member = await client.member();
     for (let round = 0; round < 2; round++) {
