@@ -20,6 +20,8 @@ interface TaskState {
   readonly heldBefore?: number;
   /** When it was marked sent: another payment's tickets booked from then on are not its own. */
   readonly sentAt?: number;
+  /** When it was last sent again, found missing: its re-check waits for that send to have surely ended. */
+  readonly resentAt?: number;
   /** For a stay payment: the stay was paid already as its payment started (unread then: before its first send). */
   readonly paidBefore?: boolean;
   /**

@@ -5,7 +5,7 @@ vi.mock(
 );
 
 import { StatusResponse } from '../paynow/models/status_response';
-import { forgetPaidMarks, markPaid, startPayment } from './onePayment';
+import { forgetPaidMarks, markPaid, releasePurchase, startPayment } from './onePayment';
 import {
   claimUnownedPayments,
   listPayments,
@@ -15,7 +15,14 @@ import {
   savePayment,
   stayPaidAwaitingRecord,
 } from './paymentJournal';
-import { startPaymentWatcher, stopPaymentWatcherForTests, wakePaymentWatcher } from './paymentWatcher';
+import { forgetAgesForTests } from './pageClock';
+import {
+  handOverPayment,
+  startPaymentWatcher,
+  stopPaymentWatcherForTests,
+  wakePaymentWatcher,
+} from './paymentWatcher';
+import { settings } from '../settings';
 import { stopRecordingForTests, type BookingWriter } from './recordBookings';
 import { eventPaymentRecord, pollUrl } from './testing/paymentRecords';
 import { acceptingWriter, bookingOk, watcherHooks } from './testing/watcherParts';
@@ -47,6 +54,8 @@ beforeEach(() => {
 afterEach(() => {
   stopPaymentWatcherForTests();
   stopRecordingForTests();
+  forgetAgesForTests();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -365,5 +374,148 @@ describe('the journal', () => {
     localStorage.setItem(`CapacitorStorage.payment_in_flight_${old.id}`, JSON.stringify(old));
     expect(await readPayment(old.id)).toMatchObject({ memberId: null, purchase: null });
     expect(JSON.stringify(localStorage)).not.toContain('0771111111');
+  });
+});
+
+describe('a status look that fails', () => {
+  it('does not end the watch: the payment approved meanwhile is settled at the next look', async () => {
+    const pending = eventPaymentRecord();
+    await savePayment(pending);
+    const status = saying('Paid');
+    status.mockRejectedValueOnce(new Error('Network Error'));
+    const { hooks, writer } = watch(status);
+    await settle();
+    expect(hooks.onFoundPaid).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(hooks.onFoundPaid).toHaveBeenCalledOnce();
+    expect(writer.bookEvent).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a paid payment the device’s storage refuses watched from memory, tells the member once, and books it once storage takes it', async () => {
+    const pending = eventPaymentRecord();
+    await savePayment(pending);
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const { hooks, writer } = watch();
+    await settle();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(hooks.onNotSaved).toHaveBeenCalledOnce();
+    expect(writer.bookEvent).not.toHaveBeenCalled();
+    setItem.mockRestore();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(hooks.onFoundPaid).toHaveBeenCalledOnce();
+    expect(writer.bookEvent).toHaveBeenCalledOnce();
+    expect(hooks.onRecorded).toHaveBeenCalledOnce();
+    expect(hooks.onNotSaved).toHaveBeenCalledOnce();
+  });
+
+  it('a payment handed over by a screen whose storage refused "Paid" is settled by the watcher', async () => {
+    const pending = eventPaymentRecord();
+    await savePayment(pending);
+    const { hooks, writer } = watch(saying('Sent'));
+    await settle();
+    stopPaymentWatcherForTests();
+    const paidNow = watch();
+    handOverPayment(pending);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(paidNow.hooks.onFoundPaid).toHaveBeenCalledOnce();
+    expect(paidNow.writer.bookEvent).toHaveBeenCalledOnce();
+    expect(hooks.onFoundPaid).not.toHaveBeenCalled();
+    expect(writer.bookEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a record without a poll URL, by its age', () => {
+  it.each([
+    // [case, age, taken as lost at once]
+    ['a start that may still be under way', 60_000, false],
+    ['one past the grace', 11 * 60_000, true],
+  ])('%s', async (_case, age, lostAtOnce) => {
+    const record = eventPaymentRecord({ pollUrl: null, createdAt: Date.now() - age });
+    await savePayment(record);
+    watch();
+    await settle();
+    expect((await readPayment(record.id))?.unanswered === true).toBe(lostAtOnce);
+    // Nothing spins: at most the one look due at the end of its grace or hold is waiting.
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('payments in the journal’s own order, whatever the device’s clock says', () => {
+  it('a new purchase of a cart paid before the clock was set back an hour is paid once, not twice', async () => {
+    const first = eventPaymentRecord();
+    expect((await startPayment(first)).kind).toBe('started');
+    expect(await markPaid(first.id)).toBe('first');
+    await removePayment(first.id);
+    vi.setSystemTime(Date.now() - 60 * 60_000);
+    const next = eventPaymentRecord();
+    expect((await startPayment(next)).kind).toBe('started');
+    expect(await markPaid(next.id)).toBe('first');
+  });
+
+  it('a payment started before another of its cart was paid is its second, though the clock was set ahead', async () => {
+    const older = eventPaymentRecord();
+    expect((await startPayment(older)).kind).toBe('started');
+    await releasePurchase(older.id);
+    vi.setSystemTime(Date.now() - 60 * 60_000);
+    const newer = eventPaymentRecord();
+    expect((await startPayment(newer)).kind).toBe('started');
+    expect(await markPaid(newer.id)).toBe('first');
+    expect(await markPaid(older.id)).toBe('twice');
+  });
+
+  it('answers "already" to a second mark of one payment', async () => {
+    const paid = eventPaymentRecord();
+    await startPayment(paid);
+    expect(await markPaid(paid.id)).toBe('first');
+    expect(await markPaid(paid.id)).toBe('already');
+  });
+
+  it('keeps a cart’s paid mark while an older payment of it may still be approved, and only so long', async () => {
+    const older = eventPaymentRecord();
+    await startPayment(older);
+    await releasePurchase(older.id);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const paid = eventPaymentRecord();
+    await startPayment(paid);
+    await markPaid(paid.id);
+    await removePayment(paid.id);
+    await forgetPaidMarks(await listPayments());
+    expect(await markPaid(older.id)).toBe('twice');
+
+    const later = eventPaymentRecord();
+    await startPayment(later);
+    await releasePurchase(later.id);
+    await forgetPaidMarks(await listPayments());
+    // Started after the cart was paid: a new purchase of it, and its mark no longer needed.
+    expect(await markPaid(later.id)).toBe('first');
+  });
+});
+
+describe('a hold measured across a change of the device’s clock', () => {
+  const holds = async (record: ReturnType<typeof eventPaymentRecord>) =>
+    (await startPayment(eventPaymentRecord({ purchase: record.purchase }))).kind === 'held';
+
+  it.each([
+    ['set hours ahead', 5 * 60 * 60_000],
+    ['set a day back', -24 * 60 * 60_000],
+  ])('neither ends at once nor lasts longer than the hold: clock %s', async (_case, shiftMs) => {
+    const pending = eventPaymentRecord();
+    await startPayment(pending);
+    vi.setSystemTime(Date.now() + shiftMs);
+    expect(await holds(pending)).toBe(true);
+    await vi.advanceTimersByTimeAsync(settings.paymentHoldMs - 1000);
+    expect(await holds(pending)).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await holds(pending)).toBe(false);
+  });
+
+  it('of a payment first seen after a restart, with the clock set back, lasts the hold from then, not a day', async () => {
+    const pending = eventPaymentRecord({ createdAt: Date.now() + 24 * 60 * 60_000 });
+    await savePayment(pending);
+    expect(await holds(pending)).toBe(true);
+    await vi.advanceTimersByTimeAsync(settings.paymentHoldMs + 1000);
+    expect(await holds(pending)).toBe(false);
   });
 });

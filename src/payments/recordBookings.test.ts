@@ -19,6 +19,7 @@ import {
   type BookingTask,
   type PaymentRecord,
 } from './paymentJournal';
+import { noteBookedTickets } from './bookedTickets';
 import {
   keepRecording,
   recordBookings,
@@ -515,5 +516,122 @@ describe('bookings of a payment whose member is not the one signed in', () => {
     expect(w.bookEvent).toHaveBeenCalledOnce();
     expect(over).not.toHaveBeenCalled();
     expect(await unsettled(paid.id)).toEqual([false]);
+  });
+});
+
+describe('a booking write sent and not confirmed', () => {
+  const hour = 60 * 60_000;
+  it.each([
+    // [case, page time since it was sent, the device's clock moved by, looked up again]
+    ['at once', 0, 0, false],
+    ['just before it has surely ended', writeEndedMs - 1000, 0, false],
+    ['with the clock set back an hour', writeEndedMs - 1000, -hour, false],
+    ['with the clock set ahead an hour', 0, hour, false],
+    ['once it has surely ended', writeEndedMs, 0, true],
+    ['once it has surely ended by the page’s own clock, the device’s set back', writeEndedMs, -hour, true],
+  ])('is looked up again only once it has surely ended: %s', async (_case, afterMs, shiftMs, lookedUp) => {
+    vi.useFakeTimers();
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const w = writer({
+      bookEvent: vi.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(ok),
+    });
+    expect(await recordBookings(paid.id, w)).toBe('delayed');
+    await vi.advanceTimersByTimeAsync(afterMs);
+    vi.setSystemTime(Date.now() + shiftMs);
+    await recordBookings(paid.id, w);
+    expect(w.getuserTickets).toHaveBeenCalledTimes(lookedUp ? 2 : 1);
+    expect(w.bookEvent).toHaveBeenCalledTimes(lookedUp ? 2 : 1);
+  });
+
+  it('sent again, waits for that send to have surely ended before its next look-up', async () => {
+    vi.useFakeTimers();
+    const paid = record([eventTask('Gold')]);
+    await savePayment(paid);
+    const w = writer({ bookEvent: vi.fn().mockRejectedValue(new Error('timeout')) });
+    await recordBookings(paid.id, w);
+    await vi.advanceTimersByTimeAsync(writeEndedMs);
+    await recordBookings(paid.id, w);
+    expect(w.bookEvent).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(writeEndedMs / 2);
+    await recordBookings(paid.id, w);
+    expect(w.bookEvent).toHaveBeenCalledTimes(2);
+    // After a reload the stored time of the last send counts.
+    forgetAgesForTests();
+    await recordBookings(paid.id, w);
+    expect(w.bookEvent).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(writeEndedMs / 2);
+    forgetAgesForTests();
+    await recordBookings(paid.id, w);
+    expect(w.bookEvent).toHaveBeenCalledTimes(3);
+  });
+
+  it('counts only its own member’s tickets booked here since: another member’s purchase in between hides nothing', async () => {
+    // Member 5's write went through, its answer lost; member 6 bought the same pass on this phone since.
+    const paid = record([{ ...eventTask('Gold'), ...sentEarlier(), heldBefore: 0 }]);
+    await savePayment(paid);
+    await noteBookedTickets({
+      recordId: 'theirs',
+      memberId: 6,
+      eventId: 3,
+      ticketType: 'Gold',
+      priceCents: 5000,
+      quantity: 2,
+      at: Date.now(),
+    });
+    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]) });
+    expect(await recordBookings(paid.id, w)).toBe('unclear');
+    expect(w.bookEvent).not.toHaveBeenCalled();
+  });
+
+  it('is done when this device saw it go through and stopped before marking it so', async () => {
+    const paid = record([{ ...eventTask('Gold'), ...sentEarlier(), heldBefore: 0 }]);
+    await savePayment(paid);
+    await noteBookedTickets({
+      recordId: paid.id,
+      memberId: 5,
+      eventId: 3,
+      ticketType: 'Gold',
+      priceCents: 5000,
+      quantity: 2,
+      at: Date.now() - writeEndedMs,
+    });
+    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]) });
+    expect(await recordBookings(paid.id, w)).toBe('recorded');
+    expect(w.bookEvent).not.toHaveBeenCalled();
+  });
+
+  it('keeps a booking the records cannot attribute as a trace, and asks nothing again', async () => {
+    vi.useFakeTimers();
+    const paid = record([{ ...eventTask('Gold'), ...sentEarlier(), heldBefore: 0 }]);
+    await savePayment(paid);
+    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]) });
+    expect(await recordBookings(paid.id, w)).toBe('unclear');
+    expect(await readPayment(paid.id)).toMatchObject({ tasks: [{ done: true, unclear: true }] });
+    const over = vi.fn();
+    keepRecording(paid.id, w, over);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(w.bookEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stay payment', () => {
+  it.each([
+    // [case, the back-end's answer to its first send, result]
+    [
+      'answered "already paid" to its first send',
+      { ...refused, notWritten: true, alreadyPaid: true },
+      'paidTwice',
+    ],
+    ['without an answer of the back-end’s own, then found paid', { ...refused, unanswered: true }, 'unclear'],
+    ['answered a failure by the back-end, then found paid', refused, 'recorded'],
+  ] as const)('%s', async (_case, answer, result) => {
+    const paid = record([{ ...stayTask('pay'), paidBefore: false }]);
+    await savePayment(paid);
+    const w = writer({
+      payPropertyBooking: vi.fn().mockResolvedValue(answer),
+      getuserStaysBookings: vi.fn().mockResolvedValue([listed('paid')]),
+    });
+    expect(await recordBookings(paid.id, w)).toBe(result);
   });
 });

@@ -52,7 +52,9 @@ const surelyEndedMs = () => 2 * settings.bookingCallBoundMs;
 const sentKey = (id: string, index: number) => `${id}/sent/${index}`;
 
 const dueIn = (id: string, task: BookingTask, index: number) =>
-  task.sent && !isSettled(task) ? surelyEndedMs() - ageOf(sentKey(id, index), task.sentAt ?? Date.now()) : 0;
+  task.sent && !isSettled(task)
+    ? surelyEndedMs() - ageOf(sentKey(id, index), task.resentAt ?? task.sentAt ?? Date.now())
+    : 0;
 
 /** How long until every write of the payment that was sent and not confirmed has surely ended. */
 export const recheckDueIn = (record: PaymentRecord): number =>
@@ -103,13 +105,12 @@ const sameTickets = (task: EventTask) => (ticket: userTicket) =>
 const ticketsHeld = (tickets: readonly userTicket[], task: EventTask) =>
   tickets.filter(sameTickets(task)).length;
 
-/** Such tickets that the member's other payments on this device booked since the task was sent. */
+/** Such tickets that the member's payments on this device booked since the task was sent; its own, once noted, settle it before any count. */
 async function bookedSince(task: EventTask, record: PaymentRecord): Promise<number> {
   const cents = priceCents(task.booking.ticketPrice);
   return (await readBookedTickets())
     .filter(
       (booked) =>
-        booked.recordId !== record.id &&
         booked.memberId === record.memberId &&
         booked.eventId === task.eventId &&
         booked.ticketType === task.booking.ticketType &&
@@ -119,6 +120,18 @@ async function bookedSince(task: EventTask, record: PaymentRecord): Promise<numb
     .reduce((sum, booked) => sum + booked.quantity, 0);
 }
 
+/** Whether this device saw the task's own booking go through, and stopped before marking it done. */
+async function seenBookedHere(task: EventTask, record: PaymentRecord): Promise<boolean> {
+  const cents = priceCents(task.booking.ticketPrice);
+  return (await readBookedTickets()).some(
+    (booked) =>
+      booked.recordId === record.id &&
+      booked.eventId === task.eventId &&
+      booked.ticketType === task.booking.ticketType &&
+      booked.priceCents === cents,
+  );
+}
+
 /** What the member's records show of a write sent before whose answer never came. */
 type Found = 'missing' | 'found' | 'unclear';
 
@@ -126,6 +139,7 @@ type Found = 'missing' | 'found' | 'unclear';
 // counting those their other payments here booked since. Holding them is no proof: another phone
 // of the member may have bought the same since.
 async function ticketsFound(writer: BookingWriter, task: EventTask, record: PaymentRecord): Promise<Found> {
+  if (await seenBookedHere(task, record)) return 'found';
   const held = ticketsHeld(await writer.getuserTickets(), task);
   const gained = held - (task.heldBefore ?? 0) - (await bookedSince(task, record));
   return gained < task.booking.quantity ? 'missing' : 'unclear';
@@ -297,7 +311,7 @@ export function recordBookings(
           tasks: r.tasks.map((task, i) => {
             const { mark: marked, at } = marks.get(i) ?? {};
             if (marked === undefined) return task;
-            if (marked === 'resent') return { ...task, sentAt: at };
+            if (marked === 'resent') return { ...task, resentAt: at };
             if (marked === 'unsent') return { ...task, sent: false };
             if (marked === 'unclear') return { ...task, done: true, unclear: true };
             return marked === 'done' ? { ...task, done: true } : { ...task, refused: true };
