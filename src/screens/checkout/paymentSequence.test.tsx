@@ -453,7 +453,7 @@ describe('the payment sequence', () => {
     ['no answer at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
     ['a proxy’s 502 page', httpFailure(502), true],
     ['a page that is not the gateway’s', new NotGatewayReply('Unreadable gateway reply'), true],
-    ['the gateway saying error', initReply({ status: 'error', error: 'Invalid+amount' }), false],
+    ['the gateway saying error', initReply({ status: 'error' }), false],
     ['a number of no network', new ValueError(), false],
   ])('a mobile start answered by %s is kept as unknown: %s', async (_case, reply, unknown) => {
     const { asPaynow } = fakePaynow(reply);
@@ -607,5 +607,19 @@ describe('the payment sequence', () => {
     await flush();
     expect(paynow.sendMobile).toHaveBeenCalledTimes(2);
     expect(bar()).toHaveTextContent('If you also approve the earlier payment on your phone');
+  });
+
+  it('does not take a device clock moved ahead for the prompt having lapsed', async () => {
+    const { paynow, asPaynow } = fakePaynow(initReply({}));
+    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const first = runPayment(attempt(asPaynow, 'ecocash').attempt);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await act(() => first);
+
+    vi.setSystemTime(Date.now() + 3 * 60 * 60_000);
+    await act(() => runPayment(attempt(asPaynow, 'ecocash').attempt));
+    expect(screen.getByRole('dialog', { name: 'Payment Awaiting Confirmation' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'PAY AGAIN' })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The steps both checkout screens take a payment through: send it, show the card page or the
 // mobile-money confirmation, follow its status, and end it exactly once.
 import { gatewayReference, isOwnReply, judgeStatus } from '../../payments/judgeStatus';
-import { markPaid, releasePurchase, startPayment } from '../../payments/onePayment';
+import { markPaid, paymentAge, releasePurchase, startPayment } from '../../payments/onePayment';
 import {
   readPayment,
   removePayment,
@@ -75,8 +75,8 @@ const change = (record: PaymentRecord, update: (stored: PaymentRecord) => Paymen
     return null;
   });
 
-/** Its prompt may no longer be answered on the phone. */
-const promptLapsed = (record: PaymentRecord) => Date.now() - record.createdAt >= settings.promptWindowMs;
+/** Its prompt may no longer be answered on the phone (by this page's own clock: the device's may be moved). */
+const promptLapsed = (record: PaymentRecord) => paymentAge(record) >= settings.promptWindowMs;
 
 /**
  * Shows the payment holding the purchase; once its prompt has lapsed the member may pay again,
