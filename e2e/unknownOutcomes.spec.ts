@@ -134,7 +134,7 @@ test('storage refusing writes as "Paid" arrives: the member is told, nothing is 
   await advanceGateway(page.request, 30_000);
   await page.clock.runFor(20_000);
   const notSaved = page.getByRole('dialog', { name: 'Payment Not Saved' });
-  await expect(notSaved).toHaveText(/there is no need to pay again/);
+  await expect(notSaved).toHaveText(/Please keep the app open while its booking is recorded/);
   expect(errors).toEqual([]);
 
   // Room again: the watcher books what was paid, with the app still open.

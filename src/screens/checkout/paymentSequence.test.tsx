@@ -530,7 +530,7 @@ describe('the payment sequence', () => {
       await act(() => run);
       expect(settle).not.toHaveBeenCalled();
       expect(screen.getByRole('dialog', { name: 'Payment Not Saved' })).toHaveTextContent(
-        'there is no need to pay again',
+        'Please keep the app open while its booking is recorded.',
       );
       paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
       await act(() => vi.advanceTimersByTimeAsync(20_000));

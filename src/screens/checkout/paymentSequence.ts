@@ -10,7 +10,7 @@ import {
   type PaymentRecord,
 } from '../../payments/paymentJournal';
 import { followedPayments, handOverPayment } from '../../payments/paymentWatcher';
-import { showPaidTwice } from '../../payments/watchAppPayments';
+import { notSavedText, showPaidTwice } from '../../payments/watchAppPayments';
 import type { InitResponse } from '../../paynow/models/init_response';
 import { MobilePaymentMethod } from '../../paynow/models/mobile_payment_methods';
 import type { Payment } from '../../paynow/models/payment';
@@ -50,9 +50,6 @@ export const alreadyPaidText = 'This booking is already paid.';
 export const initiatedText = 'Payment initiated. Please wait for confirmation.';
 export const unansweredStartText =
   'The payment may have started, but the gateway’s answer did not arrive. Please check your phone before paying again.';
-export const notSavedText =
-  'Your payment went through, but this phone could not save it. We keep checking it and will record your booking; there is no need to pay again.';
-
 const isMobile = (attempt: PaymentAttempt) => kindOfMethod(attempt.method) === 'mobile';
 
 async function send(attempt: PaymentAttempt): Promise<InitResponse> {
