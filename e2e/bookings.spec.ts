@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pauseClock } from './fixtures/clock';
 import { catalogue } from './fixtures/catalogue';
 import { payOnCardPage } from './fixtures/gateway';
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
@@ -178,6 +179,7 @@ test('"No Tickets Found!" 20 s into a load while the back-end fails; the refresh
   const member = await memberWithBookings(request);
   await signIn(page, member);
   await setFault(request, { route: 'GET /api/events/all', status: 500, body: '{"message":"Server Error"}' });
+  await pauseClock(page);
   await page.getByRole('button', { name: 'BOOKINGS' }).click();
   await expect(hub(page).getByText('LOADING')).toBeVisible();
   await page.clock.runFor(19_000);
@@ -185,6 +187,7 @@ test('"No Tickets Found!" 20 s into a load while the back-end fails; the refresh
   await page.clock.runFor(1_000);
   await expect(hub(page).getByText('No Tickets Found!')).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
+  await page.clock.resume();
 
   await clearFaults(request);
   await hub(page).getByRole('button', { name: 'Refresh' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './fixtures/clock';
 import { newMember, signIn, type Member } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
 import { catalogue, isRestaurant, type CatalogueItem } from './fixtures/catalogue';
@@ -39,6 +40,7 @@ test.describe('category lists', () => {
         status: 500,
         body: '{"message":"Server Error"}',
       });
+      await pauseClock(page);
       await page.getByRole('group', { name: 'Categories' }).getByRole('button', { name: button }).click();
       await expect(page.getByText('LOADING', { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -46,6 +48,7 @@ test.describe('category lists', () => {
       await expect(page.getByText('Failed to load!')).toBeHidden();
       await page.clock.runFor(1_100);
       await expect(page.getByText('Failed to load!')).toBeVisible();
+      await page.clock.resume();
 
       await clearFaults(request);
       await page.getByRole('button', { name: 'Refresh' }).click();

@@ -24,7 +24,10 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 
 test.describe('start-up', () => {
   test('shows the splash under the title Orvanta, then the walkthrough after 3 seconds', async ({ page }) => {
-    await page.clock.install();
+    // Time stands still from the start, so the splash's wait is counted from when it is set.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 100);
     await page.goto('/');
     await expect(page).toHaveTitle('Orvanta');
     await expect(splash(page)).toBeVisible();
@@ -34,6 +37,7 @@ test.describe('start-up', () => {
     await page.clock.runFor(200);
 
     await expect(splash(page)).toHaveCount(0);
+    await page.clock.resume();
     const slides = page.locator('[aria-roledescription="slide"]');
     await expect(slides).toHaveCount(4);
     expect(await slides.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(

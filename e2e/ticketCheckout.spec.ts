@@ -87,9 +87,7 @@ test.describe('mobile money with the test numbers', () => {
       await page.clock.runFor(20_000);
       await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
       await advanceGateway(page.request, settleMs);
-      await page.clock.runFor(20_000);
-
-      await expect(page.getByRole('dialog', { name: paid ? 'Success' : 'Cancelled' })).toBeVisible();
+      await runClockUntilVisible(page, page.getByRole('dialog', { name: paid ? 'Success' : 'Cancelled' }));
       await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toHaveCount(0);
       expect(await memberTickets(page.request, member)).toHaveLength(paid ? 1 : 0);
       expect((await cartKeys(page)).length > 0).toBe(!paid);
@@ -130,8 +128,7 @@ test.describe('mobile money with the test numbers', () => {
     const member = await cancelPending(page);
     // Approved on the phone after the dialog had gone.
     await advanceGateway(page.request, 30_000);
-    await page.clock.runFor(20_000);
-    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     expect(await memberTickets(page.request, member)).toHaveLength(1);
     expect(await cartKeys(page)).toEqual([]);
   });
