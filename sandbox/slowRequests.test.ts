@@ -69,23 +69,34 @@ describe('pictures', () => {
     );
   };
 
-  it('refuses six tall pictures at once, keeps the largest ones, and holds up no other request', async () => {
+  /** A 1 × 1 PNG whose image data follows 8 MB of empty IDAT chunks. */
+  const choppedPng = () => {
+    const sound = blankPng(1, 1, 8, 0, 1);
+    const empty = chunk('IDAT', Buffer.alloc(0));
+    const header = sound.subarray(0, 8 + 25);
+    const count = Math.floor((8 * 1024 * 1024 - 1024) / empty.length);
+    return new Uint8Array(Buffer.concat([header, ...Array<Buffer>(count).fill(empty), sound.subarray(33)]));
+  };
+
+  it('refuses six tall pictures and a chopped one at once, keeps the largest ones, and holds up no other request', async () => {
     // 23 kB each: a 1-bit grey column of 12 megapixels, within the pixel bound but not the sides'.
     const tall = blankPng(1, 12_000_000, 1, 0, 1);
     expect(tall.length).toBeLessThan(32 * 1024);
     const [wide, largest] = [blankPng(8192, 1464, 1, 0, 1), blankPng(4000, 3000, 8, 6, 4)];
-    const members = await Promise.all(Array.from({ length: 8 }, () => client.member()));
+    const members = await Promise.all(Array.from({ length: 9 }, () => client.member()));
 
     const [statuses, held] = await longestHold(() =>
       Promise.all([
         ...members.slice(0, 6).map((member) => upload(member, tall)),
         upload(members[6], wide),
         upload(members[7], largest),
+        upload(members[8], choppedPng()),
         client.call('/site/'),
       ]).then((answers) => answers.map((answer) => answer.status)),
     );
-    expect(statuses).toEqual([...Array<number>(6).fill(415), 200, 200, 200]);
-    // Reading the tall pictures row by row held every request for seconds.
+    expect(statuses).toEqual([...Array<number>(6).fill(415), 200, 200, 415, 200]);
+    // Reading the tall pictures row by row held every request for seconds, walking the
+    // chopped one's chunks for one.
     expect(held).toBeLessThan(1000);
   });
 });

@@ -14,6 +14,8 @@ export const maxSide = 8192;
 const fits = (width: number, height: number) =>
   width > 0 && height > 0 && width <= maxSide && height <= maxSide && width * height <= maxPixels;
 const inflateAsync = promisify(inflate);
+/** Encoders write image data in chunks of 8 kB or more; millions of tiny ones would take a second to walk. */
+const maxPngChunks = 10_000;
 /** What the pixels of a picture that large take at 8 bits per channel with alpha. */
 const maxPixelBytes = 4 * maxPixels;
 
@@ -80,12 +82,15 @@ interface PngChunks {
   imageData: Buffer;
 }
 
-/** The header and the joined IDAT data; null when a chunk is cut off, fails its CRC or is out of place. */
+/**
+ * The header and the joined IDAT data; null when a chunk is cut off, fails its CRC or is out of
+ * place, or when there are too many to reach the end.
+ */
 function pngChunks(bytes: Uint8Array): PngChunks | null {
   const parts: Uint8Array[] = [];
   let header: PngHeader | null = null;
   let hasPalette = false;
-  for (let at = 8; at + 12 <= bytes.length;) {
+  for (let at = 8, count = 0; at + 12 <= bytes.length && count < maxPngChunks; count++) {
     const length = view(bytes).getUint32(at);
     if (at + 12 + length > bytes.length) return null;
     const type = ascii(bytes, at + 4, at + 8);
