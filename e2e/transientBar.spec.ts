@@ -1,10 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { transientBar } from './fixtures/account';
 import { newMember, onTop, openWalkthrough, signIn } from './fixtures/member';
-import { fillCarnivalCart } from './fixtures/tickets';
+import { pauseClock } from './fixtures/clock';
+import { chooseCarnivalStay, fillCarnivalCart } from './fixtures/tickets';
 
 interface Case {
-  /** Brings a screen up and has it show a transient bar with `text`. */
+  /** Brings a screen up. */
+  reach: (page: Page) => Promise<void>;
+  /** Has the screen show a transient bar with `text`. */
   show: (page: Page) => Promise<void>;
   text: string;
   /** The bar at the screen's foot that the transient bar must leave in view; none: the screen's own foot. */
@@ -13,50 +16,54 @@ interface Case {
 
 const cases: Record<string, Case> = {
   'the main bottom bar': {
-    show: async (page) => {
+    reach: async (page) => {
       await signIn(page, await newMember(page.request));
       await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'SEARCH' }).click();
-      await onTop(page).getByRole('button', { name: 'Start search' }).click();
     },
+    show: (page) => onTop(page).getByRole('button', { name: 'Start search' }).click(),
     text: 'Please enter a search term',
     below: (page) => onTop(page).getByRole('navigation', { name: 'Main' }),
   },
   "the event detail's RESERVE": {
-    show: async (page) => {
+    reach: async (page) => {
       await signIn(page, await newMember(page.request));
       await page
         .getByRole('region', { name: 'Events' })
         .getByRole('article', { name: 'Harare Arts Festival' })
         .click();
-      await onTop(page).getByRole('button', { name: 'Add to favorites' }).click();
     },
+    show: (page) => onTop(page).getByRole('button', { name: 'Add to favorites' }).click(),
     text: 'Harare Arts Festival added to favorites!',
     below: (page) => onTop(page).getByRole('button', { name: 'RESERVE' }),
   },
   "the cart's CHECKOUT": {
-    show: async (page) => void (await fillCarnivalCart(page, { students: 1, stay: true })),
+    reach: async (page) => {
+      await fillCarnivalCart(page, { students: 1 });
+      await chooseCarnivalStay(page);
+    },
+    show: (page) => onTop(page).getByRole('button', { name: 'ADD ACCOMMODATION' }).click(),
     text: 'Accommodation added!',
     below: (page) => onTop(page).getByRole('button', { name: 'CHECKOUT' }),
   },
   "the checkout's CHECKOUT": {
-    show: async (page) => {
+    reach: async (page) => {
       await fillCarnivalCart(page, { students: 1 });
       await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
       await expect(onTop(page).getByText('Total Price')).toBeVisible();
-      await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
     },
+    show: (page) => onTop(page).getByRole('button', { name: 'CHECKOUT' }).click(),
     text: 'You must agree to our terms and conditions',
     below: (page) => onTop(page).getByRole('button', { name: 'CHECKOUT' }),
   },
   'a screen without a bottom bar': {
-    show: async (page) => {
+    reach: async (page) => {
       await openWalkthrough(page);
       await page.getByRole('button', { name: 'SKIP' }).click();
       await onTop(page)
         .getByRole('button', { name: /Sign up Here/ })
         .click();
-      await onTop(page).getByRole('button', { name: 'Create Account' }).click();
     },
+    show: (page) => onTop(page).getByRole('button', { name: 'Create Account' }).click(),
     text: 'You must agree to our terms and conditions',
     below: null,
   },
@@ -70,12 +77,13 @@ async function clearance(page: Page, below: Case['below']): Promise<number> {
 }
 
 test.describe('transient bars', () => {
-  for (const [name, { show, text, below }] of Object.entries(cases)) {
+  for (const [name, { reach, show, text, below }] of Object.entries(cases)) {
     test(`show above ${name} for their 4 seconds`, async ({ page }) => {
+      await reach(page);
+      // Time stands still from here: the bar's seconds count from when it shows, however late.
+      await pauseClock(page);
       await show(page);
       await expect(transientBar(page)).toHaveText(text);
-      // Time stands still from here: the bar stays until the clock is run.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       // Risen into place, it ends right above the bar beneath (a bottom button's bar has some padding).
       await expect.poll(() => clearance(page, below)).toBeGreaterThanOrEqual(0);
       expect(await clearance(page, below)).toBeLessThanOrEqual(below ? 24 : 0);
