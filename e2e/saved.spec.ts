@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { runClockUntilVisible } from './fixtures/clock';
 import { newMember, onTop, signIn } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
 
@@ -111,8 +112,7 @@ test.describe('saved-items page', () => {
 
     // The store keeps the removal: the page reads the same after the app starts again.
     await page.reload();
-    await page.clock.runFor(3_100);
-    await expect(page.getByText(/^Hello .*!$/)).toBeVisible();
+    await runClockUntilVisible(page, page.getByText(/^Hello .*!$/), 3_100);
     await openSaved(page);
     await expect(savedCards(page)).toHaveCount(2);
     await savedCards(page).filter({ hasText: event }).getByRole('button', { name: 'Remove' }).click();

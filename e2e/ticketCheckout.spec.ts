@@ -138,12 +138,11 @@ test.describe('mobile money with the test numbers', () => {
   }) => {
     const member = await cancelPending(page);
     await page.reload();
-    await page.clock.runFor(3_100);
-    await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
+    await runClockUntilVisible(page, onTop(page).getByText('Hello Nyasha!'), 3_100);
     await advanceGateway(page.request, 30_000);
     await page.reload();
     await page.clock.runFor(3_100);
-    await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     expect(await memberTickets(page.request, member)).toHaveLength(1);
     // The paid tickets are not offered for payment again.
     expect(await cartKeys(page)).toEqual([]);
@@ -176,8 +175,7 @@ test('bookings failing after "Paid" are kept and retried until they go through',
 
   await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toHaveText(/no need to pay again/);
   expect(await memberTickets(page.request, member)).toEqual([]);
-  await page.clock.runFor(20_000);
-  await expect(page.getByText('Your booking has been recorded.')).toBeVisible();
+  await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
   expect(await memberTickets(page.request, member)).toHaveLength(2);
 });
 
@@ -217,8 +215,7 @@ test('a reload between "Paid" and the bookings loses nothing and books nothing t
   await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   await page.reload();
-  await page.clock.runFor(3_100);
-  await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
+  await runClockUntilVisible(page, onTop(page).getByText('Hello Nyasha!'), 3_100);
   expect(await memberTickets(page.request, member)).toHaveLength(1);
 });
 
@@ -241,9 +238,7 @@ test.describe('what the gateway reports decides', () => {
       const reference = (await gatewayPayments(page.request)).at(-1)?.reference;
 
       await setGatewayStatus(page.request, status, reference);
-      await page.clock.runFor(20_000);
-
-      await expect(page.getByRole('dialog', { name: settled ? 'Success' : 'Cancelled' })).toBeVisible();
+      await runClockUntilVisible(page, page.getByRole('dialog', { name: settled ? 'Success' : 'Cancelled' }));
       expect(await memberTickets(page.request, member)).toHaveLength(settled ? 1 : 0);
     });
   }
@@ -290,8 +285,7 @@ test('two tabs that both see the payment paid book it once', async ({ page, cont
   await second.goto('/');
   await expect(second.getByText('Your booking has been recorded.')).toBeVisible();
   // The first tab's own poll sees "Paid" too, and finds nothing left to book.
-  await page.clock.runFor(20_000);
-  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
 
   expect(await memberTickets(page.request, member)).toHaveLength(1);
 });
