@@ -519,3 +519,19 @@ describe('a hold measured across a change of the device’s clock', () => {
     expect(await holds(pending)).toBe(false);
   });
 });
+
+describe('a paid payment whose booking write was sent before a reload', () => {
+  it('is looked up first only once that write has surely ended, not at the watcher’s first retry', async () => {
+    const [task] = eventPaymentRecord().tasks;
+    const sentAt = Date.now() - 10_000;
+    await savePayment(
+      eventPaymentRecord({ paid: true, tasks: [{ ...task, sent: true, sentAt, heldBefore: 0 }] }),
+    );
+    const { writer } = watch();
+    await vi.advanceTimersByTimeAsync(2 * settings.bookingCallBoundMs - 10_000 - 1000);
+    expect(writer.getuserTickets).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(writer.getuserTickets).toHaveBeenCalledOnce();
+    expect(writer.bookEvent).toHaveBeenCalledOnce();
+  });
+});
