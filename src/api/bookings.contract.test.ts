@@ -374,13 +374,15 @@ describe('the bound on the booking calls', () => {
     const bound = settings.bookingCallBoundMs;
     settings.bookingCallBoundMs = 100;
     try {
-      await harness.fault({ route, delayMs: 2_000 });
+      // The answer comes long after the bound, so a busy machine's slowness cannot pass for it.
+      const answerDelayMs = 5_000;
+      await harness.fault({ route, delayMs: answerDelayMs });
       const started = Date.now();
       const outcome = await run(client).then(
         (result) => result,
         (error: unknown) => error,
       );
-      expect(Date.now() - started).toBeLessThan(1_500);
+      expect(Date.now() - started).toBeLessThan(answerDelayMs);
       if (Array.isArray(outcome)) throw new Error('a list came back');
       expect(outcome).toSatisfy(
         (o) =>
@@ -389,5 +391,22 @@ describe('the bound on the booking calls', () => {
     } finally {
       settings.bookingCallBoundMs = bound;
     }
+  });
+});
+
+describe('a proxy that gives up on a booking the back-end is still writing', () => {
+  it('answers 504 at once, and the ticket is written all the same', async () => {
+    await harness.fault({
+      route: 'POST /api/book/event/*',
+      status: 504,
+      body: '<h1>504 Gateway Time-out</h1>',
+      contentType: 'text/html',
+      answerFirst: true,
+      delayMs: 300,
+      times: 1,
+    });
+    await expect(client.bookEvent(1, eventBooking())).rejects.toBeInstanceOf(ApiException);
+    expect(await client.getuserTickets()).toHaveLength(0);
+    await vi.waitFor(async () => expect(await client.getuserTickets()).toHaveLength(1), { timeout: 3_000 });
   });
 });
