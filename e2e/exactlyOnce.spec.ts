@@ -156,7 +156,8 @@ test('tickets: CANCEL, then another number sends no second payment; the watcher 
   await awaiting(page).getByRole('button', { name: 'CLOSE' }).click();
 
   await advanceGateway(page.request, 30_000);
-  await runClockUntilVisible(page, recorded(page));
+  // The checkout is still open: it tells the outcome the watcher found as its own settle would.
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect(await gatewayPayments(page.request)).toHaveLength(before + 1);
 });

@@ -128,7 +128,8 @@ test.describe('mobile money with the test numbers', () => {
     const member = await cancelPending(page);
     // Approved on the phone after the dialog had gone.
     await advanceGateway(page.request, 30_000);
-    await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
+    // The checkout is still open: it tells the outcome as its own settle would.
+    await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
     expect(await memberTickets(page.request, member)).toHaveLength(1);
     expect(await cartKeys(page)).toEqual([]);
   });
