@@ -18,6 +18,11 @@ export interface Fault {
   times?: number;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /**
+   * Answer with the fault's status and body at once while the real route still handles the
+   * request, after `delayMs`: a proxy giving up on a back-end that is still writing.
+   */
+  answerFirst?: boolean;
 }
 
 function matches(fault: Fault, method: string, path: string): boolean {
@@ -40,6 +45,7 @@ const fieldChecks: [keyof Fault, (value: unknown) => boolean, string][] = [
   ['delayMs', (v) => isCount(v, 0, 600_000), 'delayMs must be a whole number of 0 to 600000'],
   ['times', (v) => isCount(v, 1, 1_000_000), 'times must be a whole number of 1 or more'],
   ['drop', (v) => typeof v === 'boolean', 'drop must be true or false'],
+  ['answerFirst', (v) => typeof v === 'boolean', 'answerFirst must be true or false'],
 ];
 
 function readFault(body: Record<string, unknown>): Fault | string {
@@ -63,14 +69,33 @@ export function installFaultSwitch(app: Hono): void {
     return c.json({ ok: true });
   });
 
+  // Requests a fault answered already, handled by the real route behind its back.
+  const passedOn = new WeakSet<Request>();
+
   const middleware: MiddlewareHandler = async (c, next) => {
     const path = new URL(c.req.url).pathname;
-    if (path.startsWith('/__sandbox/')) return next();
+    if (path.startsWith('/__sandbox/') || passedOn.has(c.req.raw)) return next();
     const fault = faults.find((f) => matches(f, c.req.method, path));
     if (!fault) return next();
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    }
+    const answer = () =>
+      new Response(fault.body ?? '', {
+        status: fault.status ?? 200,
+        headers: { 'content-type': fault.contentType ?? 'application/json' },
+      });
+    if (fault.answerFirst) {
+      // The body was read already (and kept) by the gate in front: the request is made anew.
+      const { method, headers, url } = c.req.raw;
+      const body = method === 'GET' || method === 'HEAD' ? undefined : await c.req.arrayBuffer();
+      const later = new Request(url, { method, headers, body });
+      passedOn.add(later);
+      void new Promise((r) => setTimeout(r, fault.delayMs ?? 0))
+        .then(() => app.fetch(later))
+        .catch(() => undefined);
+      return answer();
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
@@ -80,10 +105,7 @@ export function installFaultSwitch(app: Hono): void {
       return new Response(null, { status: 599 });
     }
     if (fault.status === undefined && fault.body === undefined) return next();
-    return new Response(fault.body ?? '', {
-      status: fault.status ?? 200,
-      headers: { 'content-type': fault.contentType ?? 'application/json' },
-    });
+    return answer();
   };
   app.use('*', middleware);
 }

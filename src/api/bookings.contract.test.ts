@@ -405,8 +405,8 @@ describe('a proxy that gives up on a booking the back-end is still writing', () 
       delayMs: 300,
       times: 1,
     });
-    await expect(client.bookEvent(1, eventBooking())).rejects.toBeInstanceOf(ApiException);
+    await expect(client.bookEvent(2, eventBooking())).rejects.toBeInstanceOf(ApiException);
     expect(await client.getuserTickets()).toHaveLength(0);
-    await vi.waitFor(async () => expect(await client.getuserTickets()).toHaveLength(1), { timeout: 3_000 });
+    await vi.waitFor(async () => expect(await client.getuserTickets()).toHaveLength(2), { timeout: 3_000 });
   });
 });
