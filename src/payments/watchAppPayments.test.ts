@@ -1,4 +1,5 @@
 vi.mock('../platform/debugConsole', () => ({ debugPrint: vi.fn() }));
+vi.mock('../platform/transientBar', () => ({ showTransientBar: vi.fn() }));
 vi.mock(
   '../platform/secureStore',
   async () => (await import('../api/testing/memoryStores')).secureStoreModule,
@@ -9,10 +10,19 @@ import { TicketModel } from '../model/TicketModel';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { addOne, readEventLines, ticketLineKey } from '../screens/tickets/cartStore';
 import { eventPaymentRecord } from './testing/paymentRecords';
-import { onPurchasePaid } from './paidPurchases';
+import { onPurchaseOutcome, onPurchasePaid } from './paidPurchases';
 import { markPaid } from './onePayment';
 import { readPayment, savePayment } from './paymentJournal';
-import { clearPaidCarts, foundPaid, paidTwiceText } from './watchAppPayments';
+import { showTransientBar } from '../platform/transientBar';
+import {
+  appWatcherHooks,
+  bookingDelayedText,
+  bookingRecordedText,
+  bookingRefusedText,
+  clearPaidCarts,
+  foundPaid,
+  paidTwiceText,
+} from './watchAppPayments';
 
 const paidByMember5 = eventPaymentRecord({ id: 'pay-1', purchase: 'event-5-3', paid: true });
 
@@ -77,5 +87,27 @@ describe('what "Paid Twice" says', () => {
     expect(text).toContain(
       'The payment Invoice 4321 was not booked. Your booking was made with another payment of this purchase.',
     );
+  });
+});
+
+describe('the watcher telling how a found payment’s bookings went', () => {
+  const hooks = [
+    ['onRecorded', bookingRecordedText],
+    ['onDelayed', bookingDelayedText],
+    ['onRefused', bookingRefusedText],
+  ] as const;
+
+  beforeEach(() => vi.mocked(showTransientBar).mockClear());
+
+  it.each(hooks)('%s: a bar, when no screen of the purchase is open', (hook, text) => {
+    appWatcherHooks[hook](paidByMember5);
+    expect(showTransientBar).toHaveBeenCalledWith(text);
+  });
+
+  it.each(hooks)('%s: no bar, when an open screen of the purchase told it', (hook) => {
+    const stop = onPurchaseOutcome(() => true);
+    appWatcherHooks[hook](paidByMember5);
+    stop();
+    expect(showTransientBar).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import type { OpenDialog } from '../screens/checkout/openDialog';
 import { clearEventCart } from '../screens/tickets/cartStore';
 import type { PaymentNames, PaymentRecord } from './paymentJournal';
 import { tellPurchaseOutcome, tellPurchasePaid, type FoundOutcome } from './paidPurchases';
-import { startPaymentWatcher } from './paymentWatcher';
+import { startPaymentWatcher, type WatcherHooks } from './paymentWatcher';
 import { isSignedIn, signedInMemberId } from './signedInMember';
 
 export const bookingRecordedText = 'Your booking has been recorded.';
@@ -97,6 +97,18 @@ const tellPaidTwice = (record: PaymentRecord) => {
   tellPurchaseOutcome(record, 'paidTwice');
 };
 
+/** How the app's watcher tells the member. */
+export const appWatcherHooks: WatcherHooks = {
+  onFoundPaid: foundPaid,
+  onRecorded: tellOrBar('recorded', bookingRecordedText),
+  onDelayed: tellOrBar('delayed', bookingDelayedText),
+  onRefused: tellOrBar('refused', bookingRefusedText),
+  onPaidTwice: tellPaidTwice,
+  onOutcomeUnknown: showOutcomeUnknown,
+  onUnclear: showBookingUnclear,
+  onNotSaved: () => showTransientBar(notSavedText, { durationMs: 10_000 }),
+};
+
 /** Starts following every unfinished payment, at once for what an earlier run left. */
 export function startWatchingPayments(): Promise<void> {
   const client = new ApiClient();
@@ -104,15 +116,6 @@ export function startWatchingPayments(): Promise<void> {
     paynow: new Paynow(),
     writer: client,
     currentMember: signedInMemberId,
-    hooks: {
-      onFoundPaid: foundPaid,
-      onRecorded: tellOrBar('recorded', bookingRecordedText),
-      onDelayed: tellOrBar('delayed', bookingDelayedText),
-      onRefused: tellOrBar('refused', bookingRefusedText),
-      onPaidTwice: tellPaidTwice,
-      onOutcomeUnknown: showOutcomeUnknown,
-      onUnclear: showBookingUnclear,
-      onNotSaved: () => showTransientBar(notSavedText, { durationMs: 10_000 }),
-    },
+    hooks: appWatcherHooks,
   });
 }
