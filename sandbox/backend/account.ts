@@ -19,7 +19,7 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
   const failedSignIns = new AttemptWindow(
     ctx.clock,
     { max: limits.signInFailures, windowMs: limits.signInWindowMs },
-    limits.unknownAddresses,
+    limits.countedAddresses,
     (address) => state.memberByEmail(address) !== undefined,
   );
   const full = (c: Context, what: string) =>

@@ -28,8 +28,8 @@ export interface BackendLimits {
   resetLifetimeMs: number;
   /** Wrong guesses each single code takes before it stops working. */
   triesPerCode: number;
-  /** Addresses without an account whose tries are counted; the oldest of them are forgotten. */
-  unknownAddresses: number;
+  /** Addresses whose tries are counted; past it, the oldest of those with no member are forgotten. */
+  countedAddresses: number;
 }
 
 export const defaultLimits: BackendLimits = {
@@ -47,5 +47,5 @@ export const defaultLimits: BackendLimits = {
   resetWindowMs: 60 * minute,
   resetLifetimeMs: 15 * minute,
   triesPerCode: 5,
-  unknownAddresses: 10_000,
+  countedAddresses: 20_000,
 };

@@ -19,7 +19,7 @@ export function registerPasswordReset(app: Hono, state: BackendState, ctx: Sandb
   const { limits } = state;
   const isMember = (address: string) => state.memberByEmail(address) !== undefined;
   const window = (max: number) =>
-    new AttemptWindow(ctx.clock, { max, windowMs: limits.resetWindowMs }, limits.unknownAddresses, isMember);
+    new AttemptWindow(ctx.clock, { max, windowMs: limits.resetWindowMs }, limits.countedAddresses, isMember);
   const codesAsked = window(limits.resetCodes);
   const wrongCodes = window(limits.resetTries);
   const addressIn = async (c: Context) => {
