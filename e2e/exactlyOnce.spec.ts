@@ -88,6 +88,9 @@ async function restart(page: Page): Promise<void> {
 
 const recorded = (page: Page) => page.getByText('Your booking has been recorded.');
 
+/** Paid, its booking in place, but the member's records cannot tell it from another payment's. */
+const notConfirmed = (page: Page) => page.getByRole('dialog', { name: 'Booking Not Confirmed' });
+
 const paidTwiceWarning = (page: Page) =>
   page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
     exact: false,
@@ -197,7 +200,9 @@ test.describe('each booking written once', () => {
     await expect
       .poll(async () => (await memberStays(page.request, member)).length, { timeout: 15_000 })
       .toBe(1);
-    await runClockUntilVisible(page, recorded(page));
+    // Found in place once the writes have surely ended; whether by this payment or another phone's
+    // purchase of the same tickets the records cannot tell, so the member is told, not left guessing.
+    await runClockUntilVisible(page, notConfirmed(page), 10_000);
     await page.clock.runFor(10 * 60_000);
     expect(await memberTickets(page.request, member)).toHaveLength(2);
     expect(await memberStays(page.request, member)).toHaveLength(1);
@@ -211,7 +216,7 @@ test.describe('each booking written once', () => {
     await payOnCardPage(page);
     await dismissBookingDelayed(page);
 
-    await runClockUntilVisible(page, recorded(page));
+    await runClockUntilVisible(page, notConfirmed(page), 10_000);
     await page.clock.runFor(10 * 60_000);
     expect(await memberTickets(page.request, member)).toHaveLength(2);
   });
@@ -392,14 +397,16 @@ test('bookings still being retried wait while another member is signed in, and a
   await payerBackBookedOnce(page, first, second, { reload: false });
 });
 
-test('a stay payment whose record’s answer is lost is this payment’s own: recorded once, not paid twice', async ({
+test('a stay payment whose record’s answer is lost: recorded once, not paid again, the member told it cannot be confirmed', async ({
   page,
 }) => {
   const member = await openStayPayment(page, 6161);
   await loseAnswerOnce(page, '**/api/pay/property');
   await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await payOnCardPage(page);
-  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Success' }));
+  // The stay shows paid, but another phone's payment of it would show the same.
+  await runClockUntilVisible(page, notConfirmed(page));
+  await expect(notConfirmed(page)).toHaveText(/Invoice 6161.*contact support/);
   await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveCount(0);
   await expectStayPaidOnce(page, 'Invoice 6161', member);
 });
@@ -414,9 +421,10 @@ test('a stay paid twice after the hold: "Paid Twice" is in sight once the succes
   await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await expect(paidTwiceWarning(page)).toBeVisible();
 
-  // Both prompts are approved. The screen sees its own paid first; while its record is being
-  // written (slowly), the watcher finds the earlier one paid as well.
+  // Both prompts are approved. The screen sees its own paid first and records it (slowly, though
+  // within the app's bound on its writes); the watcher then finds the earlier one paid as well.
   await setFault(page.request, { route: 'POST /api/pay/property', delayMs: 4_000, times: 1 });
+  const written = page.waitForResponse((response) => response.url().includes('/api/pay/property'));
   let writing = false;
   page.on('request', (request) => {
     if (request.url().includes('/api/pay/property')) writing = true;
@@ -431,11 +439,12 @@ test('a stay paid twice after the hold: "Paid Twice" is in sight once the succes
       { timeout: 20_000 },
     )
     .toBe(true);
+  await written;
   await page.clock.runFor(5 * 60_000);
-  await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog', { name: 'Paid Twice' })).toHaveText(/Invoice 8181.*contact support/);
+  const paidTwice = page.getByRole('dialog', { name: 'Paid Twice' });
+  await expect(paidTwice).toHaveText(/Invoice 8181.*contact support/);
+  await paidTwice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
   expect((await paymentsOf(page.request, member, 'Invoice 8181')).map((p) => p.status)).toEqual([
     'Paid',
     'Paid',

@@ -176,6 +176,8 @@ test('bookings failing after "Paid" are kept and retried until they go through',
 
   await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toHaveText(/no need to pay again/);
   expect(await memberTickets(page.request, member)).toEqual([]);
+  // A server error may come after the write: it is looked up again only once it has surely ended.
+  await page.clock.runFor(50_000);
   await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
   expect(await memberTickets(page.request, member)).toHaveLength(2);
 });
