@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createHash } from 'node:crypto';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage, paymentsOf } from './fixtures/gateway';
-import { logIn, newMember, onTop, signIn, type Member } from './fixtures/member';
+import { logIn, newMember, onTop, restartApp, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
 
@@ -82,8 +82,7 @@ async function loseAnswerOnce(page: Page, url: string): Promise<void> {
 
 /** Starts the app again and lets its start-up timers run. */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await restartApp(page);
 }
 
 const recorded = (page: Page) => page.getByText('Your booking has been recorded.');

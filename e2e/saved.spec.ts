@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { runClockUntilVisible } from './fixtures/clock';
-import { newMember, onTop, signIn } from './fixtures/member';
+import { newMember, onTop, restartApp, signIn } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
 
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -111,8 +110,8 @@ test.describe('saved-items page', () => {
     await expect(savedCards(page)).toHaveCount(2);
 
     // The store keeps the removal: the page reads the same after the app starts again.
-    await page.reload();
-    await runClockUntilVisible(page, page.getByText(/^Hello .*!$/), 3_100);
+    await restartApp(page);
+    await expect(page.getByText(/^Hello .*!$/)).toBeVisible();
     await openSaved(page);
     await expect(savedCards(page)).toHaveCount(2);
     await savedCards(page).filter({ hasText: event }).getByRole('button', { name: 'Remove' }).click();

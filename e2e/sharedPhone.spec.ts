@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, newMember, onTop, signIn, type Member } from './fixtures/member';
+import { logIn, newMember, onTop, restartApp, signIn, type Member } from './fixtures/member';
 import { carnival } from './fixtures/tickets';
 
 const studentCard = (page: Page) =>
@@ -19,8 +19,7 @@ async function openSaved(page: Page): Promise<void> {
 
 /** Starts the app again (the member stays signed in), signs out on the account page and signs `next` in. */
 async function switchMember(page: Page, next: Member): Promise<void> {
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await restartApp(page);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'ACCOUNT' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await page

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, payOnCardPage, paymentsOf } from './fixtures/gateway';
-import { newMember, onTop, signIn, type Member } from './fixtures/member';
+import { newMember, onTop, restartApp, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { memberStays } from './fixtures/tickets';
 
@@ -88,8 +88,7 @@ test.describe('paying an accepted stay', () => {
     await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
 
     await clearFaults(page.request);
-    await page.reload();
-    await page.clock.runFor(3_100);
+    await restartApp(page);
     // Sent before: the member's bookings are read a while later before it is sent again.
     await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     const bookings = await memberStays(page.request, member);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage, setGatewayStatus } from './fixtures/gateway';
-import { newMember, onTop, signIn } from './fixtures/member';
+import { newMember, onTop, restartApp, signIn } from './fixtures/member';
 import { clearFaults, setFault } from './fixtures/sandbox';
 import { carnivalStay, fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
 
@@ -138,11 +138,10 @@ test.describe('mobile money with the test numbers', () => {
     page,
   }) => {
     const member = await cancelPending(page);
-    await page.reload();
-    await runClockUntilVisible(page, onTop(page).getByText('Hello Nyasha!'), 3_100);
+    await restartApp(page);
+    await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
     await advanceGateway(page.request, 30_000);
-    await page.reload();
-    await page.clock.runFor(3_100);
+    await restartApp(page);
     await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
     expect(await memberTickets(page.request, member)).toHaveLength(1);
     // The paid tickets are not offered for payment again.
@@ -212,13 +211,12 @@ test('a reload between "Paid" and the bookings loses nothing and books nothing t
   await expect(page.getByRole('dialog', { name: 'Booking Delayed' })).toBeVisible();
 
   await clearFaults(page.request);
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await restartApp(page);
   // Sent before without an answer: looked up a while later, then sent again as it is missing.
   await runClockUntilVisible(page, page.getByText('Your booking has been recorded.'));
   expect(await memberTickets(page.request, member)).toHaveLength(1);
-  await page.reload();
-  await runClockUntilVisible(page, onTop(page).getByText('Hello Nyasha!'), 3_100);
+  await restartApp(page);
+  await expect(onTop(page).getByText('Hello Nyasha!')).toBeVisible();
   expect(await memberTickets(page.request, member)).toHaveLength(1);
 });
 
