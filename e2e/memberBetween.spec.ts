@@ -44,7 +44,7 @@ test('a lost ticket answer with another member’s purchase in between: booked o
 
   await switchMember(page, first);
   // The ticket is in place, but whose payment put it there another phone of the member could blur.
-  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Booking Not Confirmed' }), 10_000);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Please Check Your Booking' }), 10_000);
   await page.clock.runFor(10 * 60_000);
   expect(await memberTickets(page.request, first)).toHaveLength(1);
   expect(await memberTickets(page.request, second)).toHaveLength(1);

@@ -25,7 +25,7 @@ test('a 30 s ticket write and a reload at once, on the real clock: the ticket is
   await expect
     .poll(async () => (await memberTickets(page.request, member)).length, { timeout: 45_000 })
     .toBe(1);
-  await expect(page.getByRole('dialog', { name: 'Booking Not Confirmed' })).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByRole('dialog', { name: 'Please Check Your Booking' })).toBeVisible({ timeout: 120_000 });
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect((await paymentsOf(page.request, member)).map((p) => p.status)).toEqual(['Paid']);
 });
@@ -56,7 +56,7 @@ test('a proxy answering 504 while the back-end still writes: the tickets and the
   await expect
     .poll(async () => (await memberStays(page.request, member)).length, { timeout: 20_000 })
     .toBe(1);
-  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Booking Not Confirmed' }), 10_000);
+  await runClockUntilVisible(page, page.getByRole('dialog', { name: 'Please Check Your Booking' }), 10_000);
   await page.clock.runFor(10 * 60_000);
   expect(await memberTickets(page.request, member)).toHaveLength(2);
   expect(await memberStays(page.request, member)).toHaveLength(1);

@@ -58,12 +58,12 @@ export function showOutcomeUnknown(record: PaymentRecord): void {
   showMessageDialog('Payment Outcome Unknown', outcomeUnknownText(record), 'OK', (dialog) => dialog.close());
 }
 
-/** What the member is told of a paid payment whose booking their records cannot confirm or rule out. */
+/** What the member is told of a paid payment whose booking is in place but may be another purchase's. */
 export const bookingUnclearText = (record: PaymentRecord): string =>
-  `Your payment ${named(record)} went through, but we cannot confirm that its booking was recorded. Please contact support at ${settings.supportEmail} or ${settings.supportPhone} with this reference so it can be settled.`;
+  `Your payment ${named(record)} went through and a matching booking is in your bookings, but this phone cannot tell whether this payment or another purchase of yours made it. If you paid twice for one booking, please contact support at ${settings.supportEmail} or ${settings.supportPhone} with this reference so it can be settled.`;
 
 export function showBookingUnclear(record: PaymentRecord): void {
-  showMessageDialog('Booking Not Confirmed', bookingUnclearText(record), 'OK', (dialog) => dialog.close());
+  showMessageDialog('Please Check Your Booking', bookingUnclearText(record), 'OK', (dialog) => dialog.close());
   // An open screen of its purchase no longer offers to pay for it.
   tellPurchaseOutcome(record, 'unclear');
 }

@@ -101,7 +101,7 @@ describe('the pay action of a checkout whose purchase was found paid', () => {
   it.each([
     ['recorded', 'Success'],
     ['paidTwice', 'Paid Twice'],
-    ['unclear', 'Booking Not Confirmed'],
+    ['unclear', 'Please Check Your Booking'],
   ] as const)('tells a booking %s again instead of a new payment', async (outcome, title) => {
     tell(outcome);
     // "Paid Twice" and an unclear booking the watcher shows itself, as it finds them.
