@@ -88,7 +88,7 @@ async function restart(page: Page): Promise<void> {
 const recorded = (page: Page) => page.getByText('Your booking has been recorded.');
 
 /** Paid, its booking in place, but the member's records cannot tell it from another payment's. */
-const notConfirmed = (page: Page) => page.getByRole('dialog', { name: 'Booking Not Confirmed' });
+const notConfirmed = (page: Page) => page.getByRole('dialog', { name: 'Please Check Your Booking' });
 
 const paidTwiceWarning = (page: Page) =>
   page.getByText('If you also approve the earlier payment on your phone, you will have paid twice.', {
