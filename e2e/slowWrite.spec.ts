@@ -25,7 +25,9 @@ test('a 30 s ticket write and a reload at once, on the real clock: the ticket is
   await expect
     .poll(async () => (await memberTickets(page.request, member)).length, { timeout: 45_000 })
     .toBe(1);
-  await expect(page.getByRole('dialog', { name: 'Please Check Your Booking' })).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByRole('dialog', { name: 'Please Check Your Booking' })).toBeVisible({
+    timeout: 120_000,
+  });
   expect(await memberTickets(page.request, member)).toHaveLength(1);
   expect((await paymentsOf(page.request, member)).map((p) => p.status)).toEqual(['Paid']);
 });

@@ -63,7 +63,9 @@ export const bookingUnclearText = (record: PaymentRecord): string =>
   `Your payment ${named(record)} went through and a matching booking is in your bookings, but this phone cannot tell whether this payment or another purchase of yours made it. If you paid twice for one booking, please contact support at ${settings.supportEmail} or ${settings.supportPhone} with this reference so it can be settled.`;
 
 export function showBookingUnclear(record: PaymentRecord): void {
-  showMessageDialog('Please Check Your Booking', bookingUnclearText(record), 'OK', (dialog) => dialog.close());
+  showMessageDialog('Please Check Your Booking', bookingUnclearText(record), 'OK', (dialog) =>
+    dialog.close(),
+  );
   // An open screen of its purchase no longer offers to pay for it.
   tellPurchaseOutcome(record, 'unclear');
 }
