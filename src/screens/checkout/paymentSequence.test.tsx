@@ -542,26 +542,67 @@ describe('the payment sequence', () => {
 
   const cardReply = () => initReply({ browserurl: 'http://localhost:3000/paynow-sandbox/pay/1' });
 
-  it.each([
+  const cardPageEnds = [
+    ['closed', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     [
-      'read unpaid',
-      () => Promise.resolve(status('Created')),
-      'The card payment was not completed. You may pay again.',
+      'sent back to the merchant',
+      () => {
+        // The frame's page is on the app's own origin, at the return address.
+        const frame = screen.getByTitle('Card payment page');
+        Object.defineProperty(frame, 'contentWindow', {
+          value: { location: { href: 'http://localhost:3000/paynow-return?ref=1' } },
+        });
+        fireEvent.load(frame);
+      },
     ],
-    [
-      'not read',
-      () => Promise.reject(new AxiosError('reset', AxiosError.ERR_NETWORK)),
-      'The card payment could not be checked yet.',
-    ],
-  ])('a card page closed with the payment %s says so', async (_case, read, told) => {
-    const { paynow, asPaynow } = fakePaynow(cardReply());
-    paynow.checkTransactionStatus.mockImplementation(read);
-    const run = runPayment(attempt(asPaynow, 'visa').attempt);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await act(() => run);
-    expect(bar()).toHaveTextContent(told);
-    expect(bar()).not.toHaveTextContent('Payment not confirmed yet.');
+  ] as const;
+
+  describe.each(cardPageEnds)('a card page %s', (_end, endPage) => {
+    it.each([
+      [
+        'read unpaid',
+        () => Promise.resolve(status('Created')),
+        'The card payment was not completed. You may pay again.',
+        true,
+      ],
+      [
+        'not read',
+        () => Promise.reject(new AxiosError('reset', AxiosError.ERR_NETWORK)),
+        'The card payment could not be checked yet.',
+        false,
+      ],
+    ])('with the payment %s ends the attempt and says so', async (_case, read, told, freed) => {
+      const { paynow, asPaynow } = fakePaynow(cardReply());
+      const hooks = watcher(paynow);
+      paynow.checkTransactionStatus.mockImplementation(read);
+      const { record, attempt: a } = attempt(asPaynow, 'visa');
+      const run = runPayment(a);
+      await flush();
+      endPage();
+      await act(() => run);
+      expect(bar()).toHaveTextContent(told);
+      expect(bar()).not.toHaveTextContent('Payment not confirmed yet.');
+      expect(screen.queryByRole('dialog', { name: 'Visa Payment' })).toBeNull();
+      const kept = await readPayment(record.id);
+      expect(kept?.paid).toBe(false);
+      expect(kept?.released === true).toBe(freed);
+
+      // Either way the purchase is not stuck: free at once, or watched until its status is known.
+      paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(hooks.onFoundPaid).toHaveBeenCalledOnce();
+    });
+
+    it('with the payment paid settles it', async () => {
+      const { paynow, asPaynow } = fakePaynow(cardReply());
+      paynow.checkTransactionStatus.mockResolvedValue(status('Paid'));
+      const { settle, attempt: a } = attempt(asPaynow, 'visa');
+      const run = runPayment(a);
+      await flush();
+      endPage();
+      await act(() => run);
+      expect(settle).toHaveBeenCalledOnce();
+    });
   });
 
   it.each([

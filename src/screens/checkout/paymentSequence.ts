@@ -267,11 +267,9 @@ async function follow(
     };
 
     if (reply.redirectUrl && !isMobile(attempt)) {
-      closeWait = showCardPage(reply.redirectUrl, paynow.returnUrl, (end) => {
-        // Where the card page went says nothing about the money; only the status does.
-        if (end === 'returned') void readNow();
-        else void lastLook(true);
-      });
+      // However the card page went (back to the merchant, failed or closed), it can no longer be
+      // paid on, and where it went says nothing about the money: only the status does.
+      closeWait = showCardPage(reply.redirectUrl, paynow.returnUrl, () => void lastLook(true));
     } else {
       const dialog = showMobileConfirmation(() => void lastLook(false));
       closeWait = () => dialog.close();
