@@ -140,6 +140,14 @@ export class ApiClient {
   getuserStaysBookings(): Promise<BookingDetails[]> {
     return bookings.getuserStaysBookings(this);
   }
+  /** The member's tickets for the payments' checks: an answer that does not read fails. */
+  strictUserTickets(): Promise<userTicket[]> {
+    return bookings.strictUserTickets(this);
+  }
+  /** The member's stay bookings for the payments' checks: an answer that does not read fails. */
+  strictUserStaysBookings(): Promise<BookingDetails[]> {
+    return bookings.strictUserStaysBookings(this);
+  }
   /** The bookings of the bookings lists, or null on any failure of the request or the answer. */
   fetchUserBookings(): Promise<BookingDetails[] | null> {
     return bookings.fetchUserBookings(this);

@@ -7,7 +7,7 @@ import { userTicket } from '../model/UserTickets';
 import { settings } from '../settings';
 import { ApiException, httpErrorDescription, printHttpError } from './failures';
 import { formData, formInt, formReal, formText, printForm, type FormField } from './formFields';
-import { JsonFormatError, kindOf, printJson, type JsonValue } from './json';
+import { JsonFormatError, printJson, type JsonValue } from './json';
 import { getUserId } from './signInState';
 import { asList, child, failedObject, plain, send, type Backend } from './transport';
 
@@ -71,15 +71,45 @@ export async function getTicketDates(backend: Backend, ticketTypeId: number): Pr
 }
 
 /**
- * The member's own lists: a failure to read the back-end's answer gives an empty list. A body that
- * is no JSON object is not the back-end's answer at all (a proxy's or a Wi-Fi sign-in page): the
- * read failed, and an empty list would claim the member holds nothing.
+ * How an own list takes an answer it cannot make out: the bookings screens show an empty list; the
+ * payments' reconciliation must not, since an empty list there reads as "not booked yet" and the
+ * booking would be sent again.
  */
+type ListReading = 'lenient' | 'strict';
+
+const notTheList = (why: unknown) =>
+  new ApiException(`Failed to fetch tickets (not the back-end’s list: ${String(why)})`);
+
+/** The member's own list in an answer of 200, read as `reading` says. */
+function listIn<T>(
+  body: unknown,
+  listAt: (body: unknown) => unknown,
+  read: (json: unknown) => T,
+  reading: ListReading,
+): T[] {
+  try {
+    const list = listAt(body);
+    if (list !== undefined) return asList(list, 'The list').map(read);
+  } catch (error) {
+    if (reading === 'strict') throw notTheList(error);
+    debugPrint(
+      error instanceof JsonFormatError
+        ? 'Error parsing JSON response'
+        : `Error fetching tickets: ${String(error)}`,
+    );
+    return [];
+  }
+  if (reading === 'strict') throw notTheList('the list is missing');
+  debugPrint('Error parsing JSON response');
+  return [];
+}
+
 async function ownList<T>(
   backend: Backend,
   path: string,
   listAt: (body: unknown) => unknown,
   read: (json: unknown) => T,
+  reading: ListReading,
 ): Promise<T[]> {
   const id = await getUserId();
   debugPrint(`User ID is ${id}`);
@@ -91,47 +121,35 @@ async function ownList<T>(
   });
   if (answer.status !== 200)
     throw new ApiException(`Failed to fetch tickets (status code: ${answer.status})`);
-  if (kindOf(answer.body) !== 'object')
-    throw new ApiException('Failed to fetch tickets (not the back-end’s answer)');
-  try {
-    const list = listAt(answer.body);
-    if (list === undefined) {
-      debugPrint('Error parsing JSON response');
-      return [];
-    }
-    return asList(list, 'The list').map(read);
-  } catch (error) {
-    debugPrint(
-      error instanceof JsonFormatError
-        ? 'Error parsing JSON response'
-        : `Error fetching tickets: ${String(error)}`,
-    );
-    return [];
-  }
+  return listIn(answer.body, listAt, read, reading);
 }
 
-export const getuserTickets = (backend: Backend): Promise<userTicket[]> =>
-  ownList(
-    backend,
-    '/api/user/tickets/',
-    (body) => {
-      const data = child(body, 'data');
-      const details = data === undefined ? undefined : child(data, 'details');
-      return details === undefined ? undefined : child(details, 'tickets');
-    },
-    userTicket.fromJson,
-  );
+const ticketsAt = (body: unknown) => {
+  const data = child(body, 'data');
+  const details = data === undefined ? undefined : child(data, 'details');
+  return details === undefined ? undefined : child(details, 'tickets');
+};
 
+const staysAt = (body: unknown) => {
+  const data = child(body, 'data');
+  return data === undefined ? undefined : (child(data, 'details') ?? null);
+};
+
+/** The member's tickets; an answer that does not read gives an empty list. */
+export const getuserTickets = (backend: Backend): Promise<userTicket[]> =>
+  ownList(backend, '/api/user/tickets/', ticketsAt, userTicket.fromJson, 'lenient');
+
+/** The member's stay bookings; an answer that does not read gives an empty list. */
 export const getuserStaysBookings = (backend: Backend): Promise<BookingDetails[]> =>
-  ownList(
-    backend,
-    '/api/user/bookings/',
-    (body) => {
-      const data = child(body, 'data');
-      return data === undefined ? undefined : (child(data, 'details') ?? null);
-    },
-    BookingDetails.fromJson,
-  );
+  ownList(backend, '/api/user/bookings/', staysAt, BookingDetails.fromJson, 'lenient');
+
+/** The member's tickets, failing on any answer that is not the back-end's list or a ticket that does not read. */
+export const strictUserTickets = (backend: Backend): Promise<userTicket[]> =>
+  ownList(backend, '/api/user/tickets/', ticketsAt, userTicket.fromJson, 'strict');
+
+/** The member's stay bookings, failing on any answer that is not the back-end's list or a booking that does not read. */
+export const strictUserStaysBookings = (backend: Backend): Promise<BookingDetails[]> =>
+  ownList(backend, '/api/user/bookings/', staysAt, BookingDetails.fromJson, 'strict');
 
 /** The bookings read of the bookings lists: nothing on any failure of the request or the answer. */
 export async function fetchUserBookings(backend: Backend): Promise<BookingDetails[] | null> {

@@ -268,11 +268,17 @@ describe('event tickets', () => {
 });
 
 const ownLists = [
-  { name: 'getuserTickets', route: 'GET /api/user/tickets/*', run: (c: ApiClient) => c.getuserTickets() },
+  {
+    name: 'getuserTickets',
+    route: 'GET /api/user/tickets/*',
+    run: (c: ApiClient) => c.getuserTickets(),
+    strict: (c: ApiClient) => c.strictUserTickets(),
+  },
   {
     name: 'getuserStaysBookings',
     route: 'GET /api/user/bookings/*',
     run: (c: ApiClient) => c.getuserStaysBookings(),
+    strict: (c: ApiClient) => c.strictUserStaysBookings(),
   },
 ];
 
@@ -288,22 +294,57 @@ describe("the member's own lists", () => {
     await expect(run(client)).rejects.toThrow('Failed to fetch tickets (status code: 204)');
   });
 
-  it.each(
-    ownLists.flatMap((list) =>
+  // The bookings screens show an empty list for an answer they cannot make out; the payments'
+  // checks must fail instead, or a booking not yet in sight reads as missing and is sent again.
+  const parsing = 'Error parsing JSON response';
+  const fetching = 'Error fetching tickets: ';
+  const [tickets, stays] = ownLists;
+  const unreadable = [
+    [tickets, 'no "data"', '{"status":"success"}', parsing],
+    [tickets, 'no "details"', '{"data":{"status":"ok"}}', parsing],
+    [tickets, 'no "tickets"', '{"data":{"details":{"count":0}}}', parsing],
+    [tickets, '"tickets" not a list', '{"data":{"details":{"tickets":"none"}}}', fetching],
+    [
+      tickets,
+      'one unreadable ticket',
+      '{"data":{"details":{"tickets":[{"id":1,"price":25,"sold_at":"2024-01-01"}]}}}',
+      fetching,
+    ],
+    [stays, 'no "data"', '{"status":"success"}', parsing],
+    [stays, 'no "details"', '{"data":{"status":"ok"}}', fetching],
+    [stays, '"details" not a list', '{"data":{"details":"none"}}', fetching],
+    [stays, 'one unreadable booking', '{"data":{"details":[{"id":1}]}}', fetching],
+    ...ownLists.flatMap((list) => [
       [
-        ['no "data"', '{"status":"success"}', 'Error parsing JSON response'],
-        ['a list that is a text', '{"data":{"details":"none"}}', 'Error fetching tickets: '],
-        [
-          'one unreadable entry',
-          '{"data":{"details":{"tickets":[{"id":1,"price":25,"sold_at":"2024-01-01"}]}}}',
-          'Error fetching tickets: ',
-        ],
-      ].map(([shape, body, line]) => ({ ...list, shape, body, line })),
-    ),
-  )('$name gives an empty list on $shape', async ({ route, run, body, line }) => {
-    await harness.fault({ route, status: 200, body });
-    expect(await run(client)).toEqual([]);
-    expect(vi.mocked(debugPrint).mock.calls.some(([text]) => text.startsWith(line))).toBe(true);
+        list,
+        'a page of a Wi-Fi sign-in',
+        '<html><body>Sign in to the Wi-Fi</body></html>',
+        fetching,
+        'text/html',
+      ],
+      [list, 'a JSON text', '"maintenance"', fetching],
+    ]),
+  ].map(([list, shape, body, line, contentType = 'application/json']) => ({
+    ...(list as (typeof ownLists)[number]),
+    shape: shape as string,
+    body: body as string,
+    line: line as string,
+    contentType: contentType as string,
+  }));
+
+  it.each(unreadable)(
+    '$name gives an empty list on $shape, and its strict form fails',
+    async ({ route, run, strict, body, line, contentType }) => {
+      await harness.fault({ route, status: 200, body, contentType });
+      expect(await run(client)).toEqual([]);
+      expect(vi.mocked(debugPrint).mock.calls.some(([text]) => text.startsWith(line))).toBe(true);
+      await expect(strict(client)).rejects.toThrow('Failed to fetch tickets (not the back-end’s list: ');
+    },
+  );
+
+  it.each(ownLists)('$name and its strict form read the same list', async ({ run, strict }) => {
+    await client.bookEvent(2, eventBooking());
+    expect(await strict(client)).toEqual(await run(client));
   });
 
   it('a ticket whose price text is not a number is a parsing failure', async () => {
@@ -315,21 +356,6 @@ describe("the member's own lists", () => {
     expect(await client.getuserTickets()).toEqual([]);
     expect(debugPrint).toHaveBeenCalledWith('Error parsing JSON response');
   });
-
-  it.each(
-    ownLists.flatMap((list) =>
-      [
-        ['a page of a Wi-Fi sign-in', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
-        ['a JSON text', '"maintenance"', 'application/json'],
-      ].map(([shape, body, contentType]) => ({ ...list, shape, body, contentType })),
-    ),
-  )(
-    '$name fails on an answer that is not the back-end’s: $shape',
-    async ({ route, run, body, contentType }) => {
-      await harness.fault({ route, status: 200, body, contentType });
-      await expect(run(client)).rejects.toThrow('Failed to fetch tickets (not the back-end’s answer)');
-    },
-  );
 
   it.each(ownLists)('$name fails before sending when no member is signed in', async ({ run }) => {
     secureEntries.delete('userData');

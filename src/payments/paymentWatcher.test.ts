@@ -130,7 +130,7 @@ describe('the payment watcher', () => {
     expect(check).toHaveBeenCalledOnce();
     expect(hooks.onFoundPaid).not.toHaveBeenCalled();
     expect(writer.bookEvent).not.toHaveBeenCalled();
-    expect(writer.getuserTickets).not.toHaveBeenCalled();
+    expect(writer.strictUserTickets).not.toHaveBeenCalled();
     expect(await readPayment(pending.id)).toMatchObject({ paid: false });
   });
 
@@ -529,9 +529,9 @@ describe('a paid payment whose booking write was sent before a reload', () => {
     );
     const { writer } = watch();
     await vi.advanceTimersByTimeAsync(2 * settings.bookingCallBoundMs - 10_000 - 1000);
-    expect(writer.getuserTickets).not.toHaveBeenCalled();
+    expect(writer.strictUserTickets).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(writer.getuserTickets).toHaveBeenCalledOnce();
+    expect(writer.strictUserTickets).toHaveBeenCalledOnce();
     expect(writer.bookEvent).toHaveBeenCalledOnce();
   });
 });

@@ -5,7 +5,9 @@ vi.mock(
 );
 import type { BookingResult, EventBooking, StayBooking } from '../api/ApiClient';
 import { secureEntries, signInForTests } from '../api/testing/memoryStores';
-import { BookingNotWritten, BookingRefused } from '../api/bookingCalls';
+import { BookingNotWritten, BookingRefused, strictUserTickets } from '../api/bookingCalls';
+import type { Backend } from '../api/transport';
+import type { HttpClient } from '../platform/http';
 import { ApiException } from '../api/failures';
 import { booking as stayRow } from '../screens/testing/catalogueFixtures';
 import { BookingDetails } from '../model/StaysBookingsModel';
@@ -100,8 +102,8 @@ function writer(overrides: Partial<BookingWriter> = {}) {
     bookEvent: vi.fn<(eventId: number, b: EventBooking) => Promise<BookingResult>>().mockResolvedValue(ok),
     bookProperty: vi.fn<(b: StayBooking) => Promise<BookingResult>>().mockResolvedValue(ok),
     payPropertyBooking: vi.fn<(b: StayBooking) => Promise<BookingResult>>().mockResolvedValue(ok),
-    getuserStaysBookings: vi.fn<() => Promise<BookingDetails[]>>().mockResolvedValue([]),
-    getuserTickets: vi.fn<() => Promise<userTicket[]>>().mockResolvedValue([]),
+    strictUserStaysBookings: vi.fn<() => Promise<BookingDetails[]>>().mockResolvedValue([]),
+    strictUserTickets: vi.fn<() => Promise<userTicket[]>>().mockResolvedValue([]),
     ...overrides,
   };
 }
@@ -214,7 +216,7 @@ describe('recordBookings', () => {
       const w = writer({
         bookProperty: vi.fn().mockResolvedValue(write === 'book' && code === '9999' ? ok : refused),
         payPropertyBooking: vi.fn().mockResolvedValue(refused),
-        getuserStaysBookings: vi.fn().mockResolvedValue([listed(paymentStatus, code)]),
+        strictUserStaysBookings: vi.fn().mockResolvedValue([listed(paymentStatus, code)]),
       });
       expect(await recordBookings(paid.id, w)).toBe(result);
       const sends = write === 'book' ? w.bookProperty : w.payPropertyBooking;
@@ -229,12 +231,12 @@ describe('recordBookings', () => {
     ['paid already as the payment started', [listed('paid')], 'paidTwice'],
     ['unread as the payment started, paid by the first send', new Error('Network Error'), 'paidTwice'],
   ] as const)('takes a stay %s', async (_case, atStart, result) => {
-    const getuserStaysBookings = vi.fn<() => Promise<BookingDetails[]>>();
-    if (atStart instanceof Error) getuserStaysBookings.mockRejectedValueOnce(atStart);
-    else getuserStaysBookings.mockResolvedValueOnce([...atStart]);
+    const strictUserStaysBookings = vi.fn<() => Promise<BookingDetails[]>>();
+    if (atStart instanceof Error) strictUserStaysBookings.mockRejectedValueOnce(atStart);
+    else strictUserStaysBookings.mockResolvedValueOnce([...atStart]);
     // From here on the back-end lists it paid: its own mark from the gateway's result, or another's.
-    getuserStaysBookings.mockResolvedValue([listed('paid')]);
-    const w = writer({ getuserStaysBookings, payPropertyBooking: vi.fn().mockResolvedValue(refused) });
+    strictUserStaysBookings.mockResolvedValue([listed('paid')]);
+    const w = writer({ strictUserStaysBookings, payPropertyBooking: vi.fn().mockResolvedValue(refused) });
     const task = await withStayPaidRead(w, stayTask('pay') as StayTask);
     const paid = record([task]);
     await savePayment(paid);
@@ -245,11 +247,11 @@ describe('recordBookings', () => {
     const paid = record([stayTask('pay')]);
     await savePayment(paid);
     // Pending when read before the send; the write went through, but its answer never came.
-    const getuserStaysBookings = vi
+    const strictUserStaysBookings = vi
       .fn()
       .mockResolvedValueOnce([listed('pending')])
       .mockResolvedValue([listed('paid')]);
-    const w = writer({ getuserStaysBookings, payPropertyBooking: vi.fn().mockResolvedValue(refused) });
+    const w = writer({ strictUserStaysBookings, payPropertyBooking: vi.fn().mockResolvedValue(refused) });
     expect(await recordBookings(paid.id, w)).toBe('recorded');
     expect(await readPayment(paid.id)).toBeNull();
   });
@@ -276,11 +278,11 @@ describe('recordBookings', () => {
     // Another purchase's tickets and a listed stay booking of the same code show up meanwhile.
     const w = writer({
       ...overrides,
-      getuserTickets: vi
+      strictUserTickets: vi
         .fn()
         .mockResolvedValueOnce([])
         .mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]),
-      getuserStaysBookings: vi.fn().mockResolvedValue([]),
+      strictUserStaysBookings: vi.fn().mockResolvedValue([]),
     });
     expect(await recordBookings(paid.id, w)).toBe('delayed');
     expect((await readPayment(paid.id))?.tasks[0]?.sent).toBe(false);
@@ -302,8 +304,8 @@ describe('recordBookings', () => {
         held += b.quantity;
         return ok;
       });
-    const getuserTickets = vi.fn(async () => Array.from({ length: held }, () => ticket('Gold', 50)));
-    const w = writer({ bookEvent, getuserTickets });
+    const strictUserTickets = vi.fn(async () => Array.from({ length: held }, () => ticket('Gold', 50)));
+    const w = writer({ bookEvent, strictUserTickets });
     vi.useFakeTimers();
     // The first one's request never arrived; the later purchase of the same tickets went through.
     expect(await recordBookings(first.id, w)).toBe('delayed');
@@ -342,9 +344,9 @@ describe('recordBookings', () => {
       await savePayment(paid);
       const held = (count: number) => Array.from({ length: count }, () => ticket('Gold', 50));
       // One such ticket from an earlier purchase; the booking asks for two more.
-      const getuserTickets = vi.fn().mockResolvedValueOnce(held(1)).mockResolvedValue(held(heldNow));
+      const strictUserTickets = vi.fn().mockResolvedValueOnce(held(1)).mockResolvedValue(held(heldNow));
       const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
-      const w = writer({ bookEvent, getuserTickets });
+      const w = writer({ bookEvent, strictUserTickets });
       expect(await recordBookings(paid.id, w)).toBe('delayed');
       await vi.advanceTimersByTimeAsync(writeEndedMs);
       expect(await recordBookings(paid.id, w)).toBe(result);
@@ -363,13 +365,13 @@ describe('recordBookings', () => {
       const paid = record([eventTask('Gold')]);
       await savePayment(paid);
       const held = (count: number) => Array.from({ length: count }, () => ticket('Gold', 50));
-      const getuserTickets = vi.fn().mockResolvedValueOnce(held(1)).mockResolvedValue(held(heldNow));
+      const strictUserTickets = vi.fn().mockResolvedValueOnce(held(1)).mockResolvedValue(held(heldNow));
       // What the client throws for a server error: it may come after the write.
       const bookEvent = vi
         .fn()
         .mockRejectedValueOnce(new ApiException('Booking failed'))
         .mockResolvedValue(ok);
-      const w = writer({ bookEvent, getuserTickets });
+      const w = writer({ bookEvent, strictUserTickets });
       expect(await recordBookings(paid.id, w)).toBe('delayed');
       expect((await readPayment(paid.id))?.tasks[0]).toMatchObject({ sent: true, heldBefore: 1 });
       await vi.advanceTimersByTimeAsync(writeEndedMs);
@@ -378,6 +380,59 @@ describe('recordBookings', () => {
     },
   );
 
+  describe('on a tickets answer that is not the back-end’s list', () => {
+    const ticketJson = {
+      id: 1,
+      event_id: 3,
+      ticket_type: 'Gold',
+      price: '50.00',
+      sold_at: '2024-01-01 10:00:00',
+    };
+    const heldBody = (count: number) =>
+      JSON.stringify({ data: { details: { tickets: Array.from({ length: count }, () => ticketJson) } } });
+    const unreadable = [
+      ['an object without "data"', '{"status":"ok"}'],
+      ['one ticket that does not read', JSON.stringify({ data: { details: { tickets: [{ id: 1 }] } } })],
+    ];
+
+    /** A back-end answering the tickets read with these bodies in turn. */
+    function backend(...bodies: string[]): Backend {
+      const request = vi.fn(async () => ({
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        data: bodies.shift(),
+      }));
+      return { baseUrl: 'https://backend.example', httpClient: { request } as unknown as HttpClient };
+    }
+
+    // Read as an empty list, the booking sent before would look missing and be sent again.
+    it.each(unreadable)('does not send a booking whose answer was lost again on %s', async (_case, body) => {
+      vi.useFakeTimers();
+      const paid = record([eventTask('Gold')]);
+      await savePayment(paid);
+      const answers = backend(heldBody(1), body, heldBody(3));
+      const bookEvent = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(ok);
+      const w = writer({ bookEvent, strictUserTickets: () => strictUserTickets(answers) });
+      expect(await recordBookings(paid.id, w)).toBe('delayed');
+      await vi.advanceTimersByTimeAsync(writeEndedMs);
+      expect(await recordBookings(paid.id, w)).toBe('delayed');
+      expect(bookEvent).toHaveBeenCalledOnce();
+      // Read again later, the member's tickets show it in place.
+      expect(await recordBookings(paid.id, w)).toBe('unclear');
+      expect(bookEvent).toHaveBeenCalledOnce();
+    });
+
+    it.each(unreadable)('takes no count before the first send from %s', async (_case, body) => {
+      const paid = record([eventTask('Gold')]);
+      await savePayment(paid);
+      const w = writer({ strictUserTickets: () => strictUserTickets(backend(body)) });
+      expect(await recordBookings(paid.id, w)).toBe('delayed');
+      expect(w.bookEvent).not.toHaveBeenCalled();
+      expect((await readPayment(paid.id))?.tasks[0]).not.toHaveProperty('sent');
+    });
+  });
+
   it.each([
     ['another ticket type', ticket('Silver', 50)],
     ['another price', ticket('Gold', 40)],
@@ -385,7 +440,7 @@ describe('recordBookings', () => {
   ])('does not count tickets of %s as the booking', async (_case, other) => {
     const paid = record([{ ...eventTask('Gold'), ...sentEarlier(), heldBefore: 0 }]);
     await savePayment(paid);
-    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([other, other]) });
+    const w = writer({ strictUserTickets: vi.fn().mockResolvedValue([other, other]) });
     expect(await recordBookings(paid.id, w)).toBe('recorded');
     expect(w.bookEvent).toHaveBeenCalledOnce();
   });
@@ -477,7 +532,7 @@ describe('bookings of a payment whose member is not the one signed in', () => {
       expect(await recordBookings(paid.id, w)).toBe('waiting');
       expect(w.bookEvent).not.toHaveBeenCalled();
       expect(w.bookProperty).not.toHaveBeenCalled();
-      expect(w.getuserTickets).not.toHaveBeenCalled();
+      expect(w.strictUserTickets).not.toHaveBeenCalled();
       expect(await unsettled(paid.id)).toEqual([false, false]);
 
       signInForTests(5);
@@ -540,7 +595,7 @@ describe('a booking write sent and not confirmed', () => {
     await vi.advanceTimersByTimeAsync(afterMs);
     vi.setSystemTime(Date.now() + shiftMs);
     await recordBookings(paid.id, w);
-    expect(w.getuserTickets).toHaveBeenCalledTimes(lookedUp ? 2 : 1);
+    expect(w.strictUserTickets).toHaveBeenCalledTimes(lookedUp ? 2 : 1);
     expect(w.bookEvent).toHaveBeenCalledTimes(lookedUp ? 2 : 1);
   });
 
@@ -579,7 +634,9 @@ describe('a booking write sent and not confirmed', () => {
       quantity: 2,
       at: Date.now(),
     });
-    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]) });
+    const w = writer({
+      strictUserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]),
+    });
     expect(await recordBookings(paid.id, w)).toBe('unclear');
     expect(w.bookEvent).not.toHaveBeenCalled();
   });
@@ -596,7 +653,9 @@ describe('a booking write sent and not confirmed', () => {
       quantity: 2,
       at: Date.now() - writeEndedMs,
     });
-    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]) });
+    const w = writer({
+      strictUserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]),
+    });
     expect(await recordBookings(paid.id, w)).toBe('recorded');
     expect(w.bookEvent).not.toHaveBeenCalled();
   });
@@ -605,7 +664,9 @@ describe('a booking write sent and not confirmed', () => {
     vi.useFakeTimers();
     const paid = record([{ ...eventTask('Gold'), ...sentEarlier(), heldBefore: 0 }]);
     await savePayment(paid);
-    const w = writer({ getuserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]) });
+    const w = writer({
+      strictUserTickets: vi.fn().mockResolvedValue([ticket('Gold', 50), ticket('Gold', 50)]),
+    });
     expect(await recordBookings(paid.id, w)).toBe('unclear');
     expect(await readPayment(paid.id)).toMatchObject({ tasks: [{ done: true, unclear: true }] });
     const over = vi.fn();
@@ -630,7 +691,7 @@ describe('a stay payment', () => {
     await savePayment(paid);
     const w = writer({
       payPropertyBooking: vi.fn().mockResolvedValue(answer),
-      getuserStaysBookings: vi.fn().mockResolvedValue([listed('paid')]),
+      strictUserStaysBookings: vi.fn().mockResolvedValue([listed('paid')]),
     });
     expect(await recordBookings(paid.id, w)).toBe(result);
   });

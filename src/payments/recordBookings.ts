@@ -25,8 +25,8 @@ export interface BookingWriter {
   bookEvent(eventId: number, booking: EventBooking): Promise<BookingResult>;
   bookProperty(booking: StayBooking): Promise<BookingResult>;
   payPropertyBooking(booking: StayBooking): Promise<BookingResult>;
-  getuserStaysBookings(): Promise<BookingDetails[]>;
-  getuserTickets(): Promise<userTicket[]>;
+  strictUserStaysBookings(): Promise<BookingDetails[]>;
+  strictUserTickets(): Promise<userTicket[]>;
 }
 
 /** The signed-in member's id, or null. */
@@ -80,11 +80,11 @@ const stayListed = (stays: readonly BookingDetails[], task: StayTask): boolean =
  * unread when the member's bookings cannot be read; the read before its first send stands in.
  */
 export async function withStayPaidRead(
-  writer: Pick<BookingWriter, 'getuserStaysBookings'>,
+  writer: Pick<BookingWriter, 'strictUserStaysBookings'>,
   task: StayTask,
 ): Promise<StayTask> {
   try {
-    return { ...task, paidBefore: stayListed(await writer.getuserStaysBookings(), task) };
+    return { ...task, paidBefore: stayListed(await writer.strictUserStaysBookings(), task) };
   } catch (error) {
     debugPrint(`Stay bookings not read before the payment: ${failureMessage(error)}`);
     return task;
@@ -92,7 +92,7 @@ export async function withStayPaidRead(
 }
 
 const stayRecorded = async (writer: BookingWriter, task: StayTask): Promise<boolean> =>
-  stayListed(await writer.getuserStaysBookings(), task);
+  stayListed(await writer.strictUserStaysBookings(), task);
 
 const priceCents = (price: number) => Math.round(price * 100);
 
@@ -140,7 +140,7 @@ type Found = 'missing' | 'found' | 'unclear';
 // of the member may have bought the same since.
 async function ticketsFound(writer: BookingWriter, task: EventTask, record: PaymentRecord): Promise<Found> {
   if (await seenBookedHere(task, record)) return 'found';
-  const held = ticketsHeld(await writer.getuserTickets(), task);
+  const held = ticketsHeld(await writer.strictUserTickets(), task);
   const gained = held - (task.heldBefore ?? 0) - (await bookedSince(task, record));
   return gained < task.booking.quantity ? 'missing' : 'unclear';
 }
@@ -231,11 +231,11 @@ async function markSent(
   tasks: readonly BookingTask[],
 ): Promise<readonly BookingTask[]> {
   const fresh = tasks.filter((task) => !isSettled(task) && !task.sent);
-  const tickets = fresh.some((task) => task.kind === 'event') ? await writer.getuserTickets() : [];
+  const tickets = fresh.some((task) => task.kind === 'event') ? await writer.strictUserTickets() : [];
   const payingStay = fresh.some(
     (task) => task.kind === 'stay' && task.write === 'pay' && task.paidBefore === undefined,
   );
-  const stays = payingStay ? await writer.getuserStaysBookings() : [];
+  const stays = payingStay ? await writer.strictUserStaysBookings() : [];
   const sentAt = Date.now();
   const marked = await updatePayment(id, (r) => ({
     ...r,

@@ -5,7 +5,7 @@ import { AppNavigator } from '../platform/navigator';
 import { hideTransientBar } from '../platform/transientBar';
 import { ConfirmHotelBooking, type ConfirmHotelBookingProps } from './ConfirmHotelBooking';
 
-const api = vi.hoisted(() => ({ getSavedUserData: vi.fn(), getuserStaysBookings: vi.fn() }));
+const api = vi.hoisted(() => ({ getSavedUserData: vi.fn(), strictUserStaysBookings: vi.fn() }));
 vi.mock('../api/ApiClient', () => ({
   ApiClient: function ApiClient() {
     return api;
@@ -49,7 +49,7 @@ beforeEach(() => {
     phone: '771',
     status: 'active',
   });
-  api.getuserStaysBookings.mockReset().mockResolvedValue([]);
+  api.strictUserStaysBookings.mockReset().mockResolvedValue([]);
   gateway.init.mockReset().mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => act(() => hideTransientBar()));
@@ -75,13 +75,13 @@ describe('ConfirmHotelBooking', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
     fireEvent.click(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
     await vi.waitFor(() => expect(gateway.init).toHaveBeenCalled());
-    expect(api.getuserStaysBookings).toHaveBeenCalledOnce();
+    expect(api.strictUserStaysBookings).toHaveBeenCalledOnce();
     const [record] = await listPayments();
     expect(record?.tasks).toEqual([expect.objectContaining({ kind: 'stay', paidBefore: false })]);
   });
 
   it('takes no payment for a stay the back-end already lists as paid', async () => {
-    api.getuserStaysBookings.mockResolvedValue([{ property_id: 7, code: '4321', payment_status: 'Paid' }]);
+    api.strictUserStaysBookings.mockResolvedValue([{ property_id: 7, code: '4321', payment_status: 'Paid' }]);
     render(<AppNavigator home={() => <ConfirmHotelBooking {...stay} />} />);
     await act(() => Promise.resolve());
     fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));

@@ -19,8 +19,8 @@ const api = vi.hoisted(() => ({
   bookEvent: vi.fn(),
   bookProperty: vi.fn(),
   payPropertyBooking: vi.fn(),
-  getuserStaysBookings: vi.fn(),
-  getuserTickets: vi.fn(),
+  strictUserStaysBookings: vi.fn(),
+  strictUserTickets: vi.fn(),
 }));
 vi.mock('../api/ApiClient', () => ({
   ApiClient: function ApiClient() {
@@ -117,7 +117,7 @@ beforeEach(async () => {
   signInForTests(member.id);
   api.bookEvent.mockResolvedValue({ success: true, message: 'Booking successful' });
   api.bookProperty.mockResolvedValue({ success: true, message: 'Booking successful' });
-  api.getuserTickets.mockResolvedValue([]);
+  api.strictUserTickets.mockResolvedValue([]);
 });
 afterEach(() => {
   act(() => hideTransientBar());
@@ -186,7 +186,7 @@ describe('TicketPurchaseScreen', () => {
     await checkoutByEcocash();
 
     expect(api.bookEvent).not.toHaveBeenCalled();
-    expect(api.getuserTickets).not.toHaveBeenCalled();
+    expect(api.strictUserTickets).not.toHaveBeenCalled();
     expect(localStorage.getItem('CapacitorStorage.ticket_3_11_regular')).not.toBeNull();
     expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
   });

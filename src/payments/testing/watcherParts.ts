@@ -21,7 +21,7 @@ export const acceptingWriter = (overrides: Partial<BookingWriter> = {}): Booking
   bookEvent: vi.fn().mockResolvedValue(bookingOk),
   bookProperty: vi.fn().mockResolvedValue(bookingOk),
   payPropertyBooking: vi.fn().mockResolvedValue(bookingOk),
-  getuserStaysBookings: vi.fn().mockResolvedValue([]),
-  getuserTickets: vi.fn().mockResolvedValue([]),
+  strictUserStaysBookings: vi.fn().mockResolvedValue([]),
+  strictUserTickets: vi.fn().mockResolvedValue([]),
   ...overrides,
 });
