@@ -223,6 +223,55 @@ describe('home screen', () => {
     });
 
     it.each([
+      ['a prompt within its window', 'ecocash', 0, false],
+      ['a card payment whose page is gone', 'visa', 0, true],
+      ['a prompt whose window is over', 'ecocash', 61_000, true],
+    ])(
+      'shows %s pending in place of the prompt; a way on to the stay payment: %s',
+      async (_case, method, age, wayOn) => {
+        onTestFinished(() => {
+          localStorage.clear();
+          secureEntries.clear();
+        });
+        signInForTests(5);
+        const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
+        api.getuserStaysBookings.mockResolvedValue([accepted]);
+        await savePayment({
+          id: `pending-${method}-${age}`,
+          memberId: 5,
+          purchase: 'stay-5-2-42',
+          paynowReference: null,
+          reference: 'Invoice 42',
+          amount: 120,
+          pollUrl: 'https://gateway.example/poll',
+          paid: false,
+          createdAt: Date.now() - age,
+          tasks: [
+            {
+              kind: 'stay',
+              write: 'pay',
+              done: false,
+              booking: { ...stayPayment, paymentMethod: method, propertyId: 2, code: 42 },
+            },
+          ],
+        });
+        showHome();
+        const awaiting = () => screen.queryByRole('dialog', { name: 'Payment Awaiting Confirmation' });
+        await act(() => vi.waitFor(() => expect(awaiting()).not.toBeNull()));
+        expect(prompt()).toBeNull();
+        expect(screen.queryByRole('button', { name: 'PAY AGAIN' }) !== null).toBe(wayOn);
+        if (wayOn) {
+          fireEvent.click(screen.getByRole('button', { name: 'PAY AGAIN' }));
+          await act(() =>
+            vi.waitFor(() => expect(screen.getByRole('main', { name: 'Stay payment' })).toBeVisible()),
+          );
+          expect(awaiting()).toBeNull();
+          expect(screen.getByText('Lake House')).toBeInTheDocument();
+        }
+      },
+    );
+
+    it.each([
       ['Accepted', 'PAID', false],
       ['ACCEPTED', 'pending', true],
       ['declined', 'pending', false],

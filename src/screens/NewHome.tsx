@@ -5,6 +5,8 @@ import { onPurchasePaid } from '../payments/paidPurchases';
 import { purchaseKey, stayPaidAwaitingRecord } from '../payments/paymentJournal';
 import { signedInMemberId } from '../payments/signedInMember';
 import { HorizontalList, showInDialog } from '../kit';
+import { debugPrint } from '../platform/debugConsole';
+import { failureName } from '../platform/failureName';
 import { pageRoute, useNavigator, useRemoveOwnRoute, type NavigatorState } from '../platform/navigator';
 import { showTransientBar } from '../platform/transientBar';
 import { BookingScreen } from '../roomFinder/screens/BookingsScreen';
@@ -38,8 +40,7 @@ function showCustomDialog(): void {
 // The payment screen is heavy and rarely needed: it loads when PAY NOW is tapped.
 const loadStayPayment = () => import('./ConfirmHotelBooking');
 
-function payNow(navigator: NavigatorState, booking: BookingDetails): void {
-  navigator.pop();
+function openStayPayment(navigator: NavigatorState, booking: BookingDetails): void {
   const values = payNowArguments(booking);
   if (values === null) {
     showTransientBar('This booking cannot be paid in the app. Please contact support.');
@@ -48,6 +49,11 @@ function payNow(navigator: NavigatorState, booking: BookingDetails): void {
   void loadStayPayment().then(({ ConfirmHotelBooking }) =>
     navigator.push(pageRoute(() => <ConfirmHotelBooking {...values} />)),
   );
+}
+
+function payNow(navigator: NavigatorState, booking: BookingDetails): void {
+  navigator.pop();
+  openStayPayment(navigator, booking);
 }
 
 async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDetails): Promise<void> {
@@ -60,8 +66,8 @@ async function showApprovalPrompt(navigator: NavigatorState, booking: BookingDet
   const pending = purchase === null || member === null ? null : await pendingPaymentOf(purchase, member);
   if (pending !== null) {
     // A payment of it is under way: that is shown, not a second PAY NOW.
-    const { showAwaitingPayment } = await import('./checkout/AwaitingPayment');
-    showAwaitingPayment(pending);
+    const { showEarlierPayment } = await import('./checkout/AwaitingPayment');
+    if (await showEarlierPayment(pending)) openStayPayment(navigator, booking);
     return;
   }
   void showInDialog(
@@ -117,7 +123,12 @@ function Carousel<T extends { id: number }>({
 /** Where a signed-in member lands: greeting, menu cards and four carousels, read afresh each time. */
 export function NewHome() {
   const navigator = useNavigator();
-  const state = useNewHomeScreenState((booking) => void showApprovalPrompt(navigator, booking));
+  const state = useNewHomeScreenState(
+    (booking) =>
+      void showApprovalPrompt(navigator, booking).catch((error: unknown) =>
+        debugPrint(`Error showing the booking prompt: ${failureName(error)}`),
+      ),
+  );
   const push = (build: () => ReactNode) => void navigator.push(pageRoute(build));
 
   return (

@@ -9,7 +9,7 @@ export const kindOfMethod = (method: string): PaymentKind =>
   MobilePaymentMethod.values.some((mobile) => mobile.name === method) ? 'mobile' : 'card';
 
 /** How an earlier payment was made; a trace kept without its bookings was a mobile one (a card start lost is not kept). */
-const kindOfPayment = (record: PaymentRecord): PaymentKind => {
+export const kindOfPayment = (record: PaymentRecord): PaymentKind => {
   const first = record.tasks[0];
   return first === undefined ? 'mobile' : kindOfMethod(first.booking.paymentMethod);
 };

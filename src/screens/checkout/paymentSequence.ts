@@ -1,7 +1,7 @@
 // The steps both checkout screens take a payment through: send it, show the card page or the
 // mobile-money confirmation, follow its status, and end it exactly once.
 import { gatewayReference, isOwnReply, judgeStatus } from '../../payments/judgeStatus';
-import { markPaid, paymentAge, releasePurchase, startPayment } from '../../payments/onePayment';
+import { markPaid, releasePurchase, startPayment } from '../../payments/onePayment';
 import {
   readPayment,
   removePayment,
@@ -20,8 +20,7 @@ import { mayHaveStarted } from '../../paynow/src/unansweredStart';
 import { debugPrint } from '../../platform/debugConsole';
 import { failureName } from '../../platform/failureName';
 import { showTransientBar } from '../../platform/transientBar';
-import { settings } from '../../settings';
-import { showAwaitingPayment } from './AwaitingPayment';
+import { showEarlierPayment } from './AwaitingPayment';
 import {
   showCancelledDialog,
   showCardPage,
@@ -72,30 +71,6 @@ const change = (record: PaymentRecord, update: (stored: PaymentRecord) => Paymen
     return null;
   });
 
-/** Its prompt may no longer be answered on the phone (by this page's own clock: the device's may be moved). */
-const promptLapsed = (record: PaymentRecord) => paymentAge(record) >= settings.promptWindowMs;
-
-/**
- * Shows the payment holding the purchase; once its prompt has lapsed the member may pay again,
- * behind the warning that the earlier one could still be approved. Resolves true when they do.
- */
-function showHolder(holder: PaymentRecord): Promise<boolean> {
-  if (!promptLapsed(holder)) {
-    showAwaitingPayment(holder);
-    return Promise.resolve(false);
-  }
-  return new Promise((resolve) => {
-    const dialog = showAwaitingPayment(holder, {
-      warning: secondPaymentWarning(holder),
-      onPay: () => {
-        resolve(true);
-        dialog.close();
-      },
-    });
-    void dialog.closed.then(() => resolve(false));
-  });
-}
-
 /**
  * Runs one payment to its end: settled on a paid status, ended on a status that says it will not
  * be paid, or handed to the app's payment watcher when the screen stops following it before the
@@ -111,8 +86,7 @@ export async function runPayment(attempt: PaymentAttempt): Promise<void> {
     // Written before the payer is sent to pay: a payment made from here on is never lost.
     let start = await startPayment(attempt.record);
     while (start.kind === 'held') {
-      if (!(await showHolder(start.by))) return;
-      await releasePurchase(start.by.id);
+      if (!(await showEarlierPayment(start.by))) return;
       start = await startPayment(attempt.record);
     }
     if (start.kind === 'paid') {

@@ -16,7 +16,8 @@ let opening = false;
 
 /**
  * Opens the ticket checkout over the cart; it is loaded on first use, since it brings the payment
- * code. While a payment of the event's cart is pending, that payment is shown instead.
+ * code. While a payment of the event's cart is pending, that payment is shown instead, and the
+ * checkout opens only if the member chooses to pay again.
  */
 export async function openCheckout(navigator: NavigatorState, values: CheckoutValues): Promise<void> {
   if (opening) return;
@@ -26,9 +27,8 @@ export async function openCheckout(navigator: NavigatorState, values: CheckoutVa
     const pending =
       member === null ? null : await pendingPaymentOf(purchaseKey.event(member, values.eventId), member);
     if (pending !== null) {
-      const { showAwaitingPayment } = await import('../checkout/AwaitingPayment');
-      showAwaitingPayment(pending);
-      return;
+      const { showEarlierPayment } = await import('../checkout/AwaitingPayment');
+      if (!(await showEarlierPayment(pending))) return;
     }
     const { TicketPurchaseScreen } = await import('../TicketPurchaseScreen');
     void navigator.push(pageRoute(() => <TicketPurchaseScreen {...values} />));
