@@ -41,6 +41,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     timeout: 300_000,
     reuseExistingServer: !process.env.CI,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    // The tests drive the sandbox through its test routes, which other servers go without.
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', SANDBOX_TEST_ROUTES: '1' },
   },
 });

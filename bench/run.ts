@@ -15,6 +15,8 @@ export interface BenchResult {
 
 // Vite's notice about its future config loader is noise in bench output.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+// Benches fault the sandbox's routes through its test routes.
+process.env.SANDBOX_TEST_ROUTES ??= '1';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];

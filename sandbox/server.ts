@@ -45,6 +45,11 @@ export interface SandboxOptions {
   gatewayBaseTime?: () => number;
   /** Tests lower the back-end's bounds to reach them in a few requests. */
   limits?: Partial<BackendLimits>;
+  /**
+   * Whether the test routes under `/__sandbox/` answer: they read reset codes, mark payments
+   * paid and fault routes for everyone, so only sandboxes that tests drive have them.
+   */
+  testRoutes?: boolean;
 }
 
 /** A fresh sandbox: every call starts from the seed. */
@@ -62,6 +67,8 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   };
   const backend = seedState(demoMember, { ...defaultLimits, ...options.limits });
   const app = new Hono();
+  if (!(options.testRoutes ?? process.env.SANDBOX_TEST_ROUTES === '1'))
+    app.use('/__sandbox/*', () => Promise.resolve(refusal(404, 'Not found.').getResponse()));
   // A call without a known token is refused before its body is read, and no more bodies are
   // read at once than the budget takes.
   app.use('/api/*', signInGate(backend));

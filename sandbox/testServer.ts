@@ -7,11 +7,11 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-/** Starts a fresh sandbox on a free loopback port. */
+/** Starts a fresh sandbox with its test routes on a free loopback port. */
 export function startSandbox(options: SandboxOptions = { log: () => {} }): Promise<RunningSandbox> {
   return new Promise((resolve) => {
     const server: ServerType = serve(
-      { fetch: createSandbox(options).fetch, hostname: '127.0.0.1', port: 0 },
+      { fetch: createSandbox({ testRoutes: true, ...options }).fetch, hostname: '127.0.0.1', port: 0 },
       () => {
         const { port } = server.address() as AddressInfo;
         resolve({

@@ -5,7 +5,7 @@ import { createSandbox } from '../server';
 type App = ReturnType<typeof createSandbox>;
 let app: App;
 beforeEach(() => {
-  app = createSandbox({ log: () => {} });
+  app = createSandbox({ testRoutes: true, log: () => {} });
 });
 
 const form = (fields: Record<string, string>) => {
@@ -122,7 +122,7 @@ describe('the sandbox back-end', () => {
 
   it('reveals a requested reset code only through its test route', async () => {
     const lines: string[] = [];
-    app = createSandbox({ log: (line) => lines.push(line) });
+    app = createSandbox({ testRoutes: true, log: (line) => lines.push(line) });
     await app.request('/api/forgot-password/generate-otp', {
       method: 'POST',
       body: form({ email: 'tariro@orvanta.example' }),

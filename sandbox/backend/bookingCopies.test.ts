@@ -4,7 +4,7 @@ import { createSandbox } from '../server';
 
 let app: ReturnType<typeof createSandbox>;
 beforeEach(() => {
-  app = createSandbox({ log: () => {} });
+  app = createSandbox({ testRoutes: true, log: () => {} });
 });
 
 const json = (body: unknown) => ({

@@ -54,7 +54,12 @@ const gatewayStart = Date.UTC(2026, 0, 1);
 
 let app: ReturnType<typeof createSandbox>;
 beforeEach(() => {
-  app = createSandbox({ paynowIntegrationKey: key, log: () => {}, gatewayBaseTime: () => gatewayStart });
+  app = createSandbox({
+    testRoutes: true,
+    paynowIntegrationKey: key,
+    log: () => {},
+    gatewayBaseTime: () => gatewayStart,
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -154,7 +159,7 @@ describe('sandbox mobile checkout', () => {
 
   it('runs on the system clock when no base time is fixed, as the running sandbox does', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    app = createSandbox({ paynowIntegrationKey: key, log: () => {} });
+    app = createSandbox({ testRoutes: true, paynowIntegrationKey: key, log: () => {} });
     const reply = await post('/interface/remotetransaction', withHash(mobileFields('0771111111')));
     const pollUrl = reply.get('pollurl') ?? '';
     vi.setSystemTime(Date.now() + 4_999);

@@ -7,7 +7,7 @@ const path = '/v1beta/models/gemini-pro:generateContent';
 
 let app: ReturnType<typeof createSandbox>;
 beforeEach(() => {
-  app = createSandbox({ generativeApiKey: key, log: () => {} });
+  app = createSandbox({ testRoutes: true, generativeApiKey: key, log: () => {} });
 });
 
 interface Call {
