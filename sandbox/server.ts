@@ -10,7 +10,7 @@ import type { SandboxContext } from './context';
 import { installFaultSwitch } from './faults';
 import { registerGateway } from './gateway';
 import { PaymentBook } from './gateway/payments';
-import { registerGenerative } from './generative';
+import { generativeKeyGate, registerGenerative } from './generative';
 import { registerMaps } from './maps';
 import { refusal, requestGate } from './requestGate';
 import { registerSite } from './site';
@@ -69,9 +69,10 @@ export function createSandbox(options: SandboxOptions = {}): Hono {
   const app = new Hono();
   if (!(options.testRoutes ?? process.env.SANDBOX_TEST_ROUTES === '1'))
     app.use('/__sandbox/*', () => Promise.resolve(refusal(404, 'Not found.').getResponse()));
-  // A call without a known token is refused before its body is read, and no more bodies are
+  // A call without a known token or key is refused before its body is read, and no more bodies are
   // read at once than the budget takes.
   app.use('/api/*', signInGate(backend));
+  app.use('/v1beta/*', generativeKeyGate(ctx));
   app.use('*', bodyBudget());
   app.use('*', requestGate);
   app.onError((error, c) => {

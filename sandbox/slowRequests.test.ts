@@ -8,14 +8,20 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bodyBudgetBytes } from './bodyBudget';
+import { bodyStallMs } from './requestGate';
 import { testClient, type SignedIn } from './testClient';
 import { startSandbox, type RunningSandbox } from './testServer';
 
 const key = 'slow-requests-key';
+const generativeKey = 'slow-requests-generative-key';
 let sandbox: RunningSandbox;
 const logged: string[] = [];
 beforeAll(async () => {
-  sandbox = await startSandbox({ paynowIntegrationKey: key, log: (line) => logged.push(line) });
+  sandbox = await startSandbox({
+    paynowIntegrationKey: key,
+    generativeApiKey: generativeKey,
+    log: (line) => logged.push(line),
+  });
 });
 afterAll(() => sandbox.close());
 const client = testClient(() => sandbox.url);
@@ -173,8 +179,8 @@ describe('bodies', () => {
       path,
       method: 'POST',
       headers: {
-        ...headers,
         'content-type': 'multipart/form-data; boundary=edge',
+        ...headers,
         'content-length': String(length),
       },
     });
@@ -194,6 +200,42 @@ describe('bodies', () => {
       expect(await answered).toBe(401);
     } finally {
       stop();
+    }
+  });
+
+  const fourMB = 4 * 1024 * 1024;
+  const chat = '/v1beta/models/gemini-pro:generateContent';
+  const json = { 'content-type': 'application/json' };
+
+  it.each([
+    ['without a key', {}, 403],
+    ['with a wrong key', { 'x-goog-api-key': 'not-the-key' }, 400],
+  ])('refuses a chat request %s while its body is still being sent', async (_, keyHeader, status) => {
+    const { answered, stop } = partialUpload(chat, { ...json, ...keyHeader }, fourMB, 64 * 1024);
+    try {
+      expect(await answered).toBe(status);
+    } finally {
+      stop();
+    }
+  });
+
+  it('cuts off bodies that stop arriving and gives their budget back', async () => {
+    const budgetFull = async () => (await client.postJson('/__sandbox/faults', {})).status === 503;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const holders = Array.from({ length: bodyBudgetBytes / fourMB }, () =>
+      partialUpload(chat, { ...json, 'x-goog-api-key': generativeKey }, fourMB, 1024),
+    );
+    try {
+      // Polled over HTTP, not on the faked timers: each answer is a turn of real I/O.
+      while (!(await budgetFull()));
+      await vi.advanceTimersByTimeAsync(bodyStallMs - 1);
+      expect(await budgetFull()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await Promise.all(holders.map(({ answered }) => answered))).toEqual(holders.map(() => 408));
+      expect(await budgetFull()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      for (const holder of holders) holder.stop();
     }
   });
 

@@ -1,8 +1,8 @@
 // The generative-language service: "generateContent" of one model, keyed by the "key" query
 // parameter or the "x-goog-api-key" header (which the service's own client libraries send),
 // speaking the service's request and reply shapes.
-import type { Context } from 'hono';
-import type { SandboxModule } from '../context';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { SandboxContext, SandboxModule } from '../context';
 import { jsonObject } from '../requestGate';
 import { serviceError } from './errors';
 import { composeReply } from './reply';
@@ -82,12 +82,10 @@ async function answer(
   return json(candidate(composeReply(texts)));
 }
 
-export const registerGenerative: SandboxModule = (app, ctx) => {
-  const script = new Script();
-
-  app.post('/v1beta/models/:call', async (c: Context) => {
-    const call = c.req.param('call') ?? '';
-    const [model, method] = call.split(':');
+/** Refuses a call without the service's key before anything reads its body, as the service does. */
+export const generativeKeyGate =
+  (ctx: SandboxContext): MiddlewareHandler =>
+  async (c, next) => {
     const key = c.req.query('key') || c.req.header('x-goog-api-key');
     if (!key)
       return serviceError(
@@ -96,6 +94,15 @@ export const registerGenerative: SandboxModule = (app, ctx) => {
       );
     if (key !== ctx.generativeApiKey)
       return serviceError('INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.');
+    await next();
+  };
+
+export const registerGenerative: SandboxModule = (app) => {
+  const script = new Script();
+
+  app.post('/v1beta/models/:call', async (c: Context) => {
+    const call = c.req.param('call') ?? '';
+    const [model, method] = call.split(':');
     if (model !== generativeModel || method !== 'generateContent')
       return serviceError('NOT_FOUND', `models/${model} is not found, or does not support ${method}.`);
     let body: unknown;
