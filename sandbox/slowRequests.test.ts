@@ -88,7 +88,12 @@ describe('pictures', () => {
     // 23 kB each: a 1-bit grey column of 12 megapixels, within the pixel bound but not the sides'.
     const tall = blankPng(1, 12_000_000, 1, 0, 1);
     expect(tall.length).toBeLessThan(32 * 1024);
-    const [wide, largest] = [blankPng(8192, 1464, 1, 0, 1), blankPng(4000, 3000, 8, 6, 4)];
+    // Built before the measured window: laying out the chopped one's ~700,000 chunks is the test's own work.
+    const [wide, largest, chopped] = [
+      blankPng(8192, 1464, 1, 0, 1),
+      blankPng(4000, 3000, 8, 6, 4),
+      choppedPng(),
+    ];
     const members = await Promise.all(Array.from({ length: 9 }, () => client.member()));
 
     const [statuses, held] = await longestHold(() =>
@@ -96,7 +101,7 @@ describe('pictures', () => {
         ...members.slice(0, 6).map((member) => upload(member, tall)),
         upload(members[6], wide),
         upload(members[7], largest),
-        upload(members[8], choppedPng()),
+        upload(members[8], chopped),
         client.call('/site/'),
       ]).then((answers) => answers.map((answer) => answer.status)),
     );
