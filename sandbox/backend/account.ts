@@ -78,10 +78,11 @@ export function registerAccount(app: Hono, state: BackendState, ctx: SandboxCont
     const address = text(form, 'email').trim().toLowerCase();
     const refuse = (message: string, status: 401 | 429) =>
       c.json({ status: 'error', data: { status: 'error', message } }, status);
-    // Past the bound even the right password waits for the window to pass.
+    // Past the bound even the right password waits for the window to pass. Tries are counted
+    // before the password is checked, so guesses sent at once are bounded too, and right ones
+    // sent at once may be refused with them: the refusal speaks of tries, not failures.
     if (failedSignIns.spent(address))
-      return refuse('Too many failed sign-ins for this address. Try again later.', 429);
-    // Counted before the password is checked, so guesses sent at once are bounded too.
+      return refuse('Too many sign-in tries for this address. Try again later.', 429);
     failedSignIns.record(address);
     const member = state.memberByEmail(address);
     if (!member || !(await verifyPassword(text(form, 'password'), member.passwordHash)))

@@ -58,6 +58,7 @@ describe('the reset road', () => {
   });
 
   it("holds the new password to sign-up's rule and ends every sign-in made with the old one", async () => {
+    const tooShort = 'The password must be at least 6 characters.';
     const member = await client.member();
     const other = await client.session(member.email);
     await askCode(member.email);
@@ -67,13 +68,14 @@ describe('the reset road', () => {
     const update = (password: string) =>
       client.postForm('/api/forgot-password/update-password', { token, password });
 
-    for (const short of ['x', '12345']) {
+    // Counted, as sign-up counts it, after trimming.
+    for (const [at, short] of ['x', '12345', '  abc  ', '\t12345\n'].entries()) {
       const refused = await update(short);
       expect(refused.status).toBe(422);
-      expect(await refused.json()).toEqual({
-        status: 'error',
-        message: 'The password must be at least 6 characters.',
-      });
+      expect(await refused.json()).toEqual({ status: 'error', message: tooShort });
+      const signUp = await client.signUp(`short.${at}@example.com`, short);
+      expect(signUp.status).toBe(422);
+      expect(await signUp.json()).toMatchObject({ errors: { password: [tooShort] } });
     }
     expect([await client.signedIn(member), await client.signedIn(other)]).toEqual([200, 200]);
 
@@ -87,6 +89,8 @@ describe('the reset road', () => {
 });
 
 describe('failed sign-ins', () => {
+  const tooMany = 'Too many sign-in tries for this address. Try again later.';
+
   it('refuse even the right password past the bound, for that address only, until the window passes', async () => {
     const target = await client.member();
     const bystander = await client.member();
@@ -102,7 +106,7 @@ describe('failed sign-ins', () => {
     expect(refused.status).toBe(429);
     expect(await refused.json()).toEqual({
       status: 'error',
-      data: { status: 'error', message: expect.stringContaining('Too many failed sign-ins') },
+      data: { status: 'error', message: tooMany },
     });
     expect((await client.signIn(bystander.email)).status).toBe(200);
     expect(await client.signedIn(target)).toBe(200);
@@ -111,6 +115,18 @@ describe('failed sign-ins', () => {
     expect((await client.signIn(target.email)).status).toBe(429);
     await client.advanceClock(1);
     expect((await client.signIn(target.email)).status).toBe(200);
+  });
+
+  it('refuse right passwords sent all at once past the bound as tries, not as failures', async () => {
+    const member = await client.member();
+    for (let i = 0; i < defaultLimits.signInFailures - 1; i++) await client.signIn(member.email, 'guess');
+    // The first to arrive takes the last try; the others, sent with it, find none left.
+    const answers = await Promise.all(Array.from({ length: 5 }, () => client.signIn(member.email)));
+    const refused = answers.filter((answer) => answer.status === 429);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const answer of refused)
+      expect(await answer.json()).toEqual({ status: 'error', data: { status: 'error', message: tooMany } });
+    expect(answers.every((answer) => [200, 429].includes(answer.status))).toBe(true);
   });
 
   it('bound guesses sent all at once as well', async () => {

@@ -27,8 +27,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 export const newSecret = (): string => randomBytes(24).toString('hex');
 
-/** Sign-up's rule for a password, which a reset keeps to as well; null when it holds. */
+/** Sign-up's rule for a password, counted after trimming, which a reset keeps to as well; null when it holds. */
 export function passwordProblem(password: string): string | null {
   if (password.trim() === '') return 'The password field is required.';
-  return password.length < 6 ? 'The password must be at least 6 characters.' : null;
+  return password.trim().length < 6 ? 'The password must be at least 6 characters.' : null;
 }
