@@ -4,9 +4,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createHash } from 'node:crypto';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments, payOnCardPage, paymentsOf } from './fixtures/gateway';
-import { logIn, newMember, onTop, restartApp, signIn, type Member } from './fixtures/member';
-import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
+import { logIn, newMember, onTop, restartApp, type Member } from './fixtures/member';
+import { clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
+import { openStayPayment } from './fixtures/stay';
+import { loseAnswerOnce } from './fixtures/payingAgain';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -68,18 +70,6 @@ async function cancelConfirmation(page: Page): Promise<void> {
   await expect(page.getByText('Payment not confirmed yet.', { exact: false })).toBeVisible();
 }
 
-/** The request reaches the server once; its answer never comes back. */
-async function loseAnswerOnce(page: Page, url: string): Promise<void> {
-  await page.route(
-    url,
-    async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
-}
-
 /** Starts the app again and lets its start-up timers run. */
 async function restart(page: Page): Promise<void> {
   await restartApp(page);
@@ -105,20 +95,6 @@ async function dismissBookingDelayed(page: Page): Promise<void> {
 async function expectStayPaidOnce(page: Page, invoice: string, member: Member): Promise<void> {
   expect(await paymentsOf(page.request, member, invoice)).toMatchObject([{ status: 'Paid' }]);
   expect((await memberStays(page.request, member)).map((b) => b.payment_status)).toEqual(['paid']);
-}
-
-/** A member with an accepted, unpaid stay booking, on the stay payment screen with the terms accepted. */
-async function openStayPayment(page: Page, code: number): Promise<Member> {
-  const member = await newMember(page.request, 'Chipo');
-  await approvedBooking(page.request, member, 1, code);
-  await signIn(page, member);
-  await page
-    .getByRole('dialog', { name: 'Booking Approved' })
-    .getByRole('button', { name: 'PAY NOW' })
-    .click();
-  await expect(onTop(page).getByText(/^Check In Date: /)).toBeVisible();
-  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
-  return member;
 }
 
 test('a stay: CANCEL in the window, then MAKE PAYMENT again shows the earlier payment; paid once', async ({

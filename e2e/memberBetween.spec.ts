@@ -1,26 +1,11 @@
 // A ticket answer lost, another member's purchase of the same pass on this phone in between: the
 // first member's booking is judged by their own tickets alone, and never sent twice.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
 import { paymentsOf } from './fixtures/gateway';
-import { logIn, newMember, onTop, type Member } from './fixtures/member';
+import { newMember, switchMember } from './fixtures/member';
 import { carnivalCheckoutFromHome, loseAnswerOnce, payByCard } from './fixtures/payingAgain';
 import { fillCarnivalCart, memberTickets, openCheckout } from './fixtures/tickets';
-
-/** Starts the app again, signs out on the account page and signs `next` in. */
-async function switchMember(page: Page, next: Member): Promise<void> {
-  await page.reload();
-  await page.clock.runFor(3_100);
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'ACCOUNT' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page
-    .getByRole('dialog', { name: 'Are you sure you want to logout?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await expect(onTop(page).getByRole('heading', { name: 'Sign In to Continue' })).toBeVisible();
-  await logIn(page, next.email, next.password);
-  await expect(page.getByText(`Hello ${next.firstName}!`)).toBeVisible();
-}
 
 test('a lost ticket answer with another member’s purchase in between: booked once, the member told plainly', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, newMember, onTop, restartApp, signIn, type Member } from './fixtures/member';
+import { newMember, onTop, signIn, switchMember } from './fixtures/member';
 import { carnival } from './fixtures/tickets';
 
 const studentCard = (page: Page) =>
@@ -15,20 +15,6 @@ async function openCarnival(page: Page): Promise<void> {
 async function openSaved(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'BOOKINGS' }).click();
   await onTop(page).getByRole('tab', { name: /saved/i }).click();
-}
-
-/** Starts the app again (the member stays signed in), signs out on the account page and signs `next` in. */
-async function switchMember(page: Page, next: Member): Promise<void> {
-  await restartApp(page);
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'ACCOUNT' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page
-    .getByRole('dialog', { name: 'Are you sure you want to logout?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await expect(onTop(page).getByRole('heading', { name: 'Sign In to Continue' })).toBeVisible();
-  await logIn(page, next.email, next.password);
-  await expect(page.getByText(`Hello ${next.firstName}!`)).toBeVisible();
 }
 
 test('one phone, two members: each sees only their own saved items and cart, and gets them back', async ({

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, payOnCardPage, paymentsOf } from './fixtures/gateway';
-import { newMember, onTop, restartApp, signIn, type Member } from './fixtures/member';
-import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
+import { onTop, restartApp } from './fixtures/member';
+import { clearFaults, setFault } from './fixtures/sandbox';
 import { memberStays } from './fixtures/tickets';
+import { openStayPayment } from './fixtures/stay';
 
 /** Pays by mobile money with `phone`, up to the confirmation dialog. */
 async function payByEcocash(page: Page, phone: string): Promise<void> {
@@ -11,18 +12,6 @@ async function payByEcocash(page: Page, phone: string): Promise<void> {
   await onTop(page).getByLabel('Enter your ECOCASH Number').fill(phone);
   await onTop(page).getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();
-}
-
-/** A member with an accepted, unpaid stay booking, signed in and on the stay payment screen. */
-async function openStayPayment(page: Page, code: number): Promise<Member> {
-  const member = await newMember(page.request, 'Chipo');
-  await approvedBooking(page.request, member, 1, code);
-  await signIn(page, member);
-  const prompt = page.getByRole('dialog', { name: 'Booking Approved' });
-  await prompt.getByRole('button', { name: 'PAY NOW' }).click();
-  await expect(onTop(page).getByText(/^Check In Date: /)).toBeVisible();
-  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
-  return member;
 }
 
 test.describe('paying an accepted stay', () => {

@@ -3,25 +3,15 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, paymentsOf } from './fixtures/gateway';
-import { onTop, newMember, signIn, type Member } from './fixtures/member';
+import { onTop, newMember } from './fixtures/member';
 import { approvedBooking } from './fixtures/sandbox';
 import { memberStays } from './fixtures/tickets';
+import { payPromptedStay } from './fixtures/stay';
 
 /** A second phone: a browser of its own, at the same size. */
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();
-}
-
-/** On the stay payment screen from the home prompt, the terms accepted. */
-async function openStayPayment(page: Page, member: Member): Promise<void> {
-  await signIn(page, member);
-  await page
-    .getByRole('dialog', { name: 'Booking Approved' })
-    .getByRole('button', { name: 'PAY NOW' })
-    .click();
-  await expect(onTop(page).getByText(/^Check In Date: /)).toBeVisible();
-  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
 }
 
 /**
@@ -45,8 +35,8 @@ test('two phones pay one stay at once: one is recorded, the other is told "Paid 
   const invoice = `Invoice ${code}`;
   await approvedBooking(page.request, member, 1, code);
   const other = await phone(browser);
-  await openStayPayment(page, member);
-  await openStayPayment(other, member);
+  await payPromptedStay(page, member);
+  await payPromptedStay(other, member);
 
   await payByEcocash(page);
   await payByEcocash(other);
@@ -79,8 +69,8 @@ test('a phone paying a stay while the other phone’s prompt is pending: the lat
   const invoice = `Invoice ${code}`;
   await approvedBooking(page.request, member, 1, code);
   const other = await phone(browser);
-  await openStayPayment(page, member);
-  await openStayPayment(other, member);
+  await payPromptedStay(page, member);
+  await payPromptedStay(other, member);
 
   // The other phone's prompt waits on the payer's phone while this phone pays and is recorded.
   await payByEcocash(other, '0772222222');
