@@ -110,6 +110,21 @@ describe('pictures', () => {
     // chopped one's chunks for one.
     expect(held).toBeLessThan(1000);
   });
+
+  it('inflates a few pictures at once and turns away those past a short queue, then takes more', async () => {
+    // 47 kB, and 48 MB once inflated: forty at once would take 2 GB.
+    const largest = blankPng(4000, 3000, 8, 6, 4);
+    const member = await client.member();
+    const answers = await Promise.all(Array.from({ length: 40 }, () => upload(member, largest)));
+    const refused = answers.filter((answer) => answer.status === 503);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(answers.filter((answer) => answer.status === 200).length).toBe(40 - refused.length);
+    expect(await refused[0].json()).toEqual({
+      status: 'error',
+      message: 'The server is busy with other pictures; try again shortly.',
+    });
+    expect((await upload(member, largest)).status).toBe(200);
+  });
 });
 
 describe('result posts', () => {

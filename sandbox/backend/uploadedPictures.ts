@@ -1,9 +1,12 @@
 // Uploaded pictures are kept only when their bytes are a JPEG, PNG or WebP picture that reads:
 // a PNG's chunks and image data are read whole, a JPEG's and a WebP's structure and declared
-// size. No check holds the event loop for long: a PNG's data is inflated on zlib's threads, and
-// what runs here is bounded by the picture's sides, not by how many pixels it claims.
+// size. No check holds the event loop for long: a PNG's data is inflated on zlib's threads, a few
+// at a time, and what runs here is bounded by the picture's sides, not by how many pixels it claims.
 import { promisify } from 'node:util';
 import { crc32, inflate } from 'node:zlib';
+import { HTTPException } from 'hono/http-exception';
+import { refusal } from '../requestGate';
+import { WorkQueue } from './workQueue';
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -14,6 +17,8 @@ export const maxSide = 8192;
 const fits = (width: number, height: number) =>
   width > 0 && height > 0 && width <= maxSide && height <= maxSide && width * height <= maxPixels;
 const inflateAsync = promisify(inflate);
+/** Each inflation may take the largest picture's 48 MB: two run at once and eight wait. */
+const inflations = new WorkQueue(2, 8);
 /** Encoders write image data in chunks of 8 kB or more; millions of tiny ones would take a second to walk. */
 const maxPngChunks = 10_000;
 /** What the pixels of a picture that large take at 8 bits per channel with alpha. */
@@ -137,7 +142,9 @@ async function readsAsPng(bytes: Uint8Array): Promise<boolean> {
   const size = pngDataSize(header);
   if (size === null) return false;
   // Whatever inflates to more than the pixels need is refused before it is read.
-  const data = await inflateAsync(chunks.imageData, { maxOutputLength: size });
+  const inflating = inflations.run(() => inflateAsync(chunks.imageData, { maxOutputLength: size }));
+  if (!inflating) throw refusal(503, 'The server is busy with other pictures; try again shortly.');
+  const data = await inflating;
   return data.length === size && rowsRead(data, header);
 }
 
@@ -229,7 +236,8 @@ export async function pictureType(bytes: Uint8Array): Promise<PictureType | null
   if (!kind) return null;
   try {
     return (await kind[2](bytes)) ? kind[0] : null;
-  } catch {
+  } catch (error) {
+    if (error instanceof HTTPException) throw error;
     return null;
   }
 }
