@@ -77,6 +77,11 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 
 const showHome = () => render(<AppNavigator home={() => <NewHome />} />);
 
+// The prompt's tap loads this on first use; loaded here, a busy machine cannot make a wait run out on it.
+beforeAll(async () => {
+  await import('./checkout/AwaitingPayment');
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   for (const operation of Object.values(api)) operation.mockReset();

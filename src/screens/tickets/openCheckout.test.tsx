@@ -35,6 +35,11 @@ const tapCheckout = async () => {
 };
 const payAgain = () => screen.queryByRole('button', { name: 'PAY AGAIN' });
 
+// The tap loads these on first use; loaded here, a busy machine cannot make a wait run out on them.
+beforeAll(async () => {
+  await import('../checkout/AwaitingPayment');
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
