@@ -19,13 +19,19 @@ async function expectPaidOnce(page: Page, member: Member): Promise<void> {
   expect(statuses.filter((status) => status === 'Paid')).toHaveLength(1);
 }
 
-test('a card page sent back to the merchant unpaid frees the cart: paid once on a second page', async ({
-  page,
-}) => {
+/** A fresh member's carnival pass in the checkout, the card page open. */
+async function cardPageOpen(page: Page): Promise<Member> {
   const member = await fillCarnivalCart(page, { students: 1 });
   await openCheckout(page);
   await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
   await expect(cardPage(page)).toBeVisible();
+  return member;
+}
+
+test('a card page sent back to the merchant unpaid frees the cart: paid once on a second page', async ({
+  page,
+}) => {
+  const member = await cardPageOpen(page);
 
   // The frame goes back to the merchant's return address before anything is paid.
   await expect(cardPage(page).frameLocator('iframe').getByRole('button', { name: 'Pay' })).toBeVisible();
@@ -47,10 +53,7 @@ test('a card page sent back to the merchant unpaid frees the cart: paid once on 
 test('a reload with the card page open: the cart offers to pay again at once, paid once', async ({
   page,
 }) => {
-  const member = await fillCarnivalCart(page, { students: 1 });
-  await openCheckout(page);
-  await onTop(page).getByRole('button', { name: 'CHECKOUT' }).click();
-  await expect(cardPage(page)).toBeVisible();
+  const member = await cardPageOpen(page);
 
   await restartApp(page);
   await page.getByRole('region', { name: 'Events' }).getByRole('article', { name: carnival }).click();

@@ -4,9 +4,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { transientBar } from './fixtures/account';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, gatewayPayments } from './fixtures/gateway';
-import { newMember, onTop, signIn, type Member } from './fixtures/member';
+import { newMember, onTop, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
+import { payPromptedStay } from './fixtures/stay';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -91,12 +92,7 @@ test.describe('an open checkout whose purchase the watcher finds paid', () => {
   }) => {
     const member: Member = await newMember(page.request, 'Chipo');
     await approvedBooking(page.request, member, 1, 7373);
-    await signIn(page, member);
-    await page
-      .getByRole('dialog', { name: 'Booking Approved' })
-      .getByRole('button', { name: 'PAY NOW' })
-      .click();
-    await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+    await payPromptedStay(page, member);
     const before = await references(page, 'Invoice 7373');
     await payByEcocashAndCancel(page, 'MAKE PAYMENT');
 

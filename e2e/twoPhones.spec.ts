@@ -3,7 +3,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { runClockUntilVisible } from './fixtures/clock';
 import { advanceGateway, paymentsOf } from './fixtures/gateway';
-import { onTop, newMember } from './fixtures/member';
+import { onTop, newMember, type Member } from './fixtures/member';
 import { approvedBooking } from './fixtures/sandbox';
 import { memberStays } from './fixtures/tickets';
 import { payPromptedStay } from './fixtures/stay';
@@ -12,6 +12,21 @@ import { payPromptedStay } from './fixtures/stay';
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();
+}
+
+/** A member with an accepted stay, its payment screen open on this phone and on a second one. */
+async function onBothPhones(
+  page: Page,
+  browser: Browser,
+): Promise<{ member: Member; invoice: string; other: Page }> {
+  const member = await newMember(page.request, 'Chipo');
+  // A code of its own, so a repeated run finds no earlier payment under its reference.
+  const code = 6000 + Math.floor(Math.random() * 4000);
+  await approvedBooking(page.request, member, 1, code);
+  const other = await phone(browser);
+  await payPromptedStay(page, member);
+  await payPromptedStay(other, member);
+  return { member, invoice: `Invoice ${code}`, other };
 }
 
 /**
@@ -29,14 +44,7 @@ test('two phones pay one stay at once: one is recorded, the other is told "Paid 
   page,
   browser,
 }) => {
-  const member = await newMember(page.request, 'Chipo');
-  // A code of its own, so a repeated run finds no earlier payment under its reference.
-  const code = 6000 + Math.floor(Math.random() * 4000);
-  const invoice = `Invoice ${code}`;
-  await approvedBooking(page.request, member, 1, code);
-  const other = await phone(browser);
-  await payPromptedStay(page, member);
-  await payPromptedStay(other, member);
+  const { member, invoice, other } = await onBothPhones(page, browser);
 
   await payByEcocash(page);
   await payByEcocash(other);
@@ -64,13 +72,7 @@ test('a phone paying a stay while the other phone’s prompt is pending: the lat
   page,
   browser,
 }) => {
-  const member = await newMember(page.request, 'Chipo');
-  const code = 6000 + Math.floor(Math.random() * 4000);
-  const invoice = `Invoice ${code}`;
-  await approvedBooking(page.request, member, 1, code);
-  const other = await phone(browser);
-  await payPromptedStay(page, member);
-  await payPromptedStay(other, member);
+  const { member, invoice, other } = await onBothPhones(page, browser);
 
   // The other phone's prompt waits on the payer's phone while this phone pays and is recorded.
   await payByEcocash(other, '0772222222');

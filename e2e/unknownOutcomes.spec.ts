@@ -5,6 +5,7 @@ import { advanceGateway, gatewayPayments, payOnCardPage } from './fixtures/gatew
 import { newMember, onTop, signIn, type Member } from './fixtures/member';
 import { approvedBooking, clearFaults, setFault } from './fixtures/sandbox';
 import { fillCarnivalCart, memberStays, memberTickets, openCheckout } from './fixtures/tickets';
+import { payPromptedStay } from './fixtures/stay';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -94,12 +95,7 @@ test('a stay by mobile money whose first status read is lost is recorded while t
   const code = 6000 + Math.floor(Math.random() * 4000);
   await approvedBooking(page.request, member, 1, code);
   const statuses = await trackPayments(page);
-  await signIn(page, member);
-  await page
-    .getByRole('dialog', { name: 'Booking Approved' })
-    .getByRole('button', { name: 'PAY NOW' })
-    .click();
-  await onTop(page).getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  await payPromptedStay(page, member);
   await page.route('**/interface/checkpayment*', (route) => route.abort('connectionreset'), { times: 1 });
   await payByEcocash(page, '0771111111', 'MAKE PAYMENT');
   await expect(page.getByRole('dialog', { name: 'Payment Initiated' })).toBeVisible();

@@ -62,6 +62,28 @@ const stayPayment = {
   paymentPhoneNumber: '',
 };
 
+/** Member 5's payment of stay 2's booking 42, stored in the journal. */
+const saveStayPayment = (id: string, paid: boolean, createdAt: number, paymentMethod = 'visa') =>
+  savePayment({
+    id,
+    memberId: 5,
+    purchase: 'stay-5-2-42',
+    paynowReference: null,
+    reference: 'Invoice 42',
+    amount: 120,
+    pollUrl: 'https://gateway.example/poll',
+    paid,
+    createdAt,
+    tasks: [
+      {
+        kind: 'stay',
+        write: 'pay',
+        done: false,
+        booking: { ...stayPayment, paymentMethod, propertyId: 2, code: 42 },
+      },
+    ],
+  });
+
 function nav(): NavigatorState {
   if (!navigatorKey.current) throw new Error('navigator not shown');
   return navigatorKey.current;
@@ -206,20 +228,7 @@ describe('home screen', () => {
       signInForTests(5);
       const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
       api.getuserStaysBookings.mockResolvedValue([accepted]);
-      await savePayment({
-        id: 'owed',
-        memberId: 5,
-        purchase: 'stay-5-2-42',
-        paynowReference: null,
-        reference: 'Invoice 42',
-        amount: 120,
-        pollUrl: 'https://gateway.example/poll',
-        paid: true,
-        createdAt: 0,
-        tasks: [
-          { kind: 'stay', write: 'pay', done: false, booking: { ...stayPayment, propertyId: 2, code: 42 } },
-        ],
-      });
+      await saveStayPayment('owed', true, 0);
       showHome();
       await settle();
       expect(prompt()).toBeNull();
@@ -241,25 +250,7 @@ describe('home screen', () => {
         signInForTests(5);
         const accepted = Object.assign(booking(2, 'accepted', 'pending', 'Lake House'), { code: '0042' });
         api.getuserStaysBookings.mockResolvedValue([accepted]);
-        await savePayment({
-          id: `pending-${method}-${age}`,
-          memberId: 5,
-          purchase: 'stay-5-2-42',
-          paynowReference: null,
-          reference: 'Invoice 42',
-          amount: 120,
-          pollUrl: 'https://gateway.example/poll',
-          paid: false,
-          createdAt: Date.now() - age,
-          tasks: [
-            {
-              kind: 'stay',
-              write: 'pay',
-              done: false,
-              booking: { ...stayPayment, paymentMethod: method, propertyId: 2, code: 42 },
-            },
-          ],
-        });
+        await saveStayPayment(`pending-${method}-${age}`, false, Date.now() - age, method);
         showHome();
         const awaiting = () => screen.queryByRole('dialog', { name: 'Payment Awaiting Confirmation' });
         await act(() => vi.waitFor(() => expect(awaiting()).not.toBeNull()));

@@ -623,13 +623,19 @@ describe('the payment sequence', () => {
     },
   );
 
-  it('offers to pay again, behind the warning, only once the earlier prompt has lapsed', async () => {
-    const { paynow, asPaynow } = fakePaynow(initReply({}));
-    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
-    const first = runPayment(attempt(asPaynow, 'ecocash').attempt);
+  /** A mobile prompt sent and CANCELled, the gateway still saying it waits on the phone. */
+  const cancelledPrompt = async () => {
+    const fake = fakePaynow(initReply({}));
+    fake.paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
+    const first = runPayment(attempt(fake.asPaynow, 'ecocash').attempt);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     await act(() => first);
+    return fake;
+  };
+
+  it('offers to pay again, behind the warning, only once the earlier prompt has lapsed', async () => {
+    const { paynow, asPaynow } = await cancelledPrompt();
     const awaitingDialog = () => screen.getByRole('dialog', { name: 'Payment Awaiting Confirmation' });
 
     await act(() => runPayment(attempt(asPaynow, 'visa').attempt));
@@ -651,12 +657,7 @@ describe('the payment sequence', () => {
   });
 
   it('does not take a device clock moved ahead for the prompt having lapsed', async () => {
-    const { paynow, asPaynow } = fakePaynow(initReply({}));
-    paynow.checkTransactionStatus.mockResolvedValue(status('Sent'));
-    const first = runPayment(attempt(asPaynow, 'ecocash').attempt);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
-    await act(() => first);
+    const { asPaynow } = await cancelledPrompt();
 
     vi.setSystemTime(Date.now() + 3 * 60 * 60_000);
     await act(() => runPayment(attempt(asPaynow, 'ecocash').attempt));
